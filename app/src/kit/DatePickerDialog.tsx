@@ -1,0 +1,41 @@
+import { useState } from 'react';
+import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
+import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
+import { MobileDatePicker } from '@mui/x-date-pickers/MobileDatePicker';
+import { enUS } from 'date-fns/locale/en-US';
+
+export const FIRST_PICKABLE_DATE = new Date(1960, 0, 1);
+export const LAST_PICKABLE_DATE = new Date(2100, 0, 1);
+
+// The field lives in G_DatePickerField; the picker only brings its dialog.
+function NoField() {
+  return null;
+}
+
+export interface DatePickerDialogProps {
+  open: boolean;
+  label?: string;
+  onPicked: (date: Date) => void;
+  onClosed: () => void;
+}
+
+/** The mobile date picker dialog, opened on today. Loaded on the first tap of a date field. */
+export default function DatePickerDialog({ open, label, onPicked, onClosed }: DatePickerDialogProps) {
+  const [today] = useState(() => new Date());
+  return (
+    <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={enUS}>
+      <MobileDatePicker
+        open={open}
+        value={today}
+        label={label}
+        minDate={FIRST_PICKABLE_DATE}
+        maxDate={LAST_PICKABLE_DATE}
+        onAccept={(date) => {
+          if (date && !Number.isNaN(date.getTime())) onPicked(date);
+        }}
+        onClose={onClosed}
+        slots={{ field: NoField }}
+      />
+    </LocalizationProvider>
+  );
+}

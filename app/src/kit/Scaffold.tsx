@@ -1,0 +1,127 @@
+import { useContext, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Drawer from '@mui/material/Drawer';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import MenuIcon from '@mui/icons-material/Menu';
+import { navigator } from '@/shell/navigator';
+import { AppColor } from './app-color';
+import { DrawerController } from './drawer-controller';
+import { ScaffoldContext } from './scaffold-context';
+
+export { DrawerController, useDrawerController } from './drawer-controller';
+export { useScaffold } from './scaffold-context';
+
+export interface ScaffoldProps {
+  title?: ReactNode;
+  actions?: ReactNode;
+  /** Shows a back arrow that pops the current page (or runs `onBack`). */
+  back?: boolean;
+  onBack?: () => void;
+  /** Replaces the back arrow / menu button at the start of the app bar. */
+  leading?: ReactNode;
+  /** No app bar at all (a page drawn without one). */
+  hideAppBar?: boolean;
+  drawer?: ReactNode;
+  /** Lets the owning screen open and close the drawer; the Scaffold makes its own when omitted. */
+  drawerController?: DrawerController;
+  bottomBar?: ReactNode;
+  fab?: ReactNode;
+  backgroundColor?: string;
+  children?: ReactNode;
+}
+
+const DRAWER_WIDTH = 304;
+
+export function Scaffold({
+  title,
+  actions,
+  back = false,
+  onBack,
+  leading,
+  hideAppBar = false,
+  drawer,
+  drawerController,
+  bottomBar,
+  fab,
+  backgroundColor = AppColor.white,
+  children,
+}: ScaffoldProps) {
+  const outer = useContext(ScaffoldContext);
+  const [ownDrawer] = useState(() => new DrawerController());
+  const controller = drawerController ?? ownDrawer;
+  const drawerOpen = useSyncExternalStore(controller.subscribe, () => controller.isOpen, () => controller.isOpen);
+  const handle = useMemo(
+    () => ({ drawer: drawer ? controller : (outer?.drawer ?? null) }),
+    [drawer, controller, outer],
+  );
+
+  let start: ReactNode = leading;
+  if (start === undefined && back) {
+    start = (
+      <IconButton edge="start" color="inherit" aria-label="Back" onClick={onBack ?? (() => navigator.pop())}>
+        <ArrowBackIcon />
+      </IconButton>
+    );
+  } else if (start === undefined && drawer) {
+    start = (
+      <IconButton edge="start" color="inherit" aria-label="Open menu" onClick={() => controller.open()}>
+        <MenuIcon />
+      </IconButton>
+    );
+  }
+
+  return (
+    <ScaffoldContext.Provider value={handle}>
+      <Box
+        sx={{
+          position: 'relative',
+          display: 'flex',
+          flexDirection: 'column',
+          // Fills its page (the navigator gives every page the screen) or a parent Scaffold's body.
+          height: '100%',
+          minHeight: 0,
+          width: '100%',
+          backgroundColor,
+          overflow: 'hidden',
+        }}
+      >
+        {!hideAppBar && (
+          <AppBar position="static" elevation={0} sx={{ backgroundColor: AppColor.primary, color: AppColor.white }}>
+            <Toolbar sx={{ gap: 1 }}>
+              {start}
+              <Typography
+                component="h1"
+                noWrap
+                sx={{ flex: 1, minWidth: 0, fontFamily: 'Georgia', fontSize: 24, color: AppColor.white }}
+              >
+                {title}
+              </Typography>
+              {actions && <Box sx={{ display: 'flex', alignItems: 'center', color: AppColor.white }}>{actions}</Box>}
+            </Toolbar>
+          </AppBar>
+        )}
+        <Box component="main" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', WebkitOverflowScrolling: 'touch' }}>
+          {children}
+        </Box>
+        {fab && (
+          <Box sx={{ position: 'absolute', right: 16, bottom: bottomBar ? 72 : 16, zIndex: 10 }}>{fab}</Box>
+        )}
+        {bottomBar && <Box sx={{ flexShrink: 0 }}>{bottomBar}</Box>}
+      </Box>
+      {drawer && (
+        <Drawer
+          anchor="left"
+          open={drawerOpen}
+          onClose={() => controller.close()}
+          slotProps={{ paper: { sx: { width: DRAWER_WIDTH, maxWidth: '85vw' } } }}
+        >
+          {drawer}
+        </Drawer>
+      )}
+    </ScaffoldContext.Provider>
+  );
+}
