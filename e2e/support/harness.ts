@@ -1,0 +1,238 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import { accessSync, constants, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { afterAll, afterEach, beforeAll } from 'vitest';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
+import { backofficeDir, repoRoot } from './paths';
+
+/**
+ * A password the tests sign in with. It must never show up in a console line, a server log
+ * line, a request URL or header, or anything the app stores.
+ */
+export const CANARY_PASSWORD = 'Canary#Pw-4471';
+
+export const DEMO_USERS = {
+  customer: { id: 'CUST1001', password: CANARY_PASSWORD },
+  employee: { id: 'EMP2001', password: CANARY_PASSWORD },
+  agent: { id: 'AGT3001', password: CANARY_PASSWORD },
+} as const;
+
+/** Chromium from CHROMIUM_PATH, else the first chromium on PATH; never a downloaded browser. */
+export function findChromium(): string {
+  const fromSetting = process.env.CHROMIUM_PATH;
+  if (fromSetting) return fromSetting;
+  const names = ['chromium', 'chromium-browser', 'google-chrome-stable', 'google-chrome'];
+  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
+    for (const name of names) {
+      const candidate = path.join(dir, name);
+      try {
+        accessSync(candidate, constants.X_OK);
+        return candidate;
+      } catch {
+        // not here
+      }
+    }
+  }
+  throw new Error('No Chromium found: install it (apt-get install chromium) or set CHROMIUM_PATH');
+}
+
+export interface DemoServer {
+  url: string;
+  port: number;
+  output: string[];
+  setFault(fault: FaultRequest): Promise<void>;
+  clearFaults(): Promise<void>;
+  serverLog(): Promise<string[]>;
+  stop(): Promise<void>;
+}
+
+export interface FaultRequest {
+  method: string;
+  action?: string;
+  fault: 'http500' | 'truncated' | 'delay' | 'drop' | 'non200valid';
+  count?: number;
+  delayMs?: number;
+}
+
+export async function startDemoServer(options: { clean?: boolean } = {}): Promise<DemoServer> {
+  const dir = mkdtempSync(path.join(tmpdir(), 'korvalo-e2e-'));
+  const tsx = path.join(repoRoot, 'node_modules', 'tsx', 'dist', 'cli.mjs');
+  const args = [tsx, 'src/main.ts', '--port', '0', '--db', path.join(dir, 'demo.db'), '--test-faults'];
+  if (options.clean) args.push('--clean');
+  const child: ChildProcess = spawn(process.execPath, args, {
+    cwd: backofficeDir,
+    env: { ...process.env, KORVALO_DEMO_PASSWORD: CANARY_PASSWORD },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  const output: string[] = [];
+  const port = await new Promise<number>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`demo back office did not start:\n${output.join('\n')}`)), 60_000);
+    const onData = (chunk: Buffer): void => {
+      for (const line of chunk.toString('utf8').split('\n')) {
+        if (line) output.push(line);
+        const m = /^LISTENING (\d+)/.exec(line.trim());
+        if (m) {
+          clearTimeout(timer);
+          resolve(Number(m[1]));
+        }
+      }
+    };
+    child.stdout?.on('data', onData);
+    child.stderr?.on('data', onData);
+    child.on('exit', (code) => {
+      clearTimeout(timer);
+      reject(new Error(`demo back office exited with ${code}:\n${output.join('\n')}`));
+    });
+  });
+  const url = `http://127.0.0.1:${port}`;
+  const control = async (method: string, body?: unknown): Promise<Response> => {
+    const res = await fetch(`${url}/__test/faults`, {
+      method,
+      headers: body ? { 'content-type': 'application/json' } : {},
+      body: body ? JSON.stringify(body) : undefined,
+    });
+    if (!res.ok) throw new Error(`fault control answered ${res.status}`);
+    return res;
+  };
+  return {
+    url,
+    port,
+    output,
+    setFault: async (fault) => {
+      await control('POST', { count: 1, ...fault });
+    },
+    clearFaults: async () => {
+      await control('DELETE');
+    },
+    serverLog: async () => {
+      const res = await fetch(`${url}/__test/log`);
+      const lines: unknown = await res.json();
+      return Array.isArray(lines) ? lines.map(String) : [];
+    },
+    stop: async () => {
+      if (child.exitCode === null) {
+        const exited = new Promise((r) => child.once('exit', r));
+        child.kill('SIGTERM');
+        await exited;
+      }
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+export async function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+}
+
+export interface Phone {
+  page: Page;
+  context: BrowserContext;
+  /** The page on top of the navigator's stack; pages beneath stay in the DOM. */
+  top(): Locator;
+  /** Moves the clock past the splash screen's five seconds. */
+  passSplash(): Promise<void>;
+  /** Opens the app again in the same storage, as after a restart. */
+  restart(): Promise<void>;
+  problems: string[];
+}
+
+function findCanary(where: string, text: string, problems: string[]): void {
+  if (text.includes(CANARY_PASSWORD)) problems.push(`the password appeared in ${where}: ${text.slice(0, 200)}`);
+}
+
+async function openPhone(browser: Browser, server: DemoServer): Promise<Phone & { finish(): Promise<void> }> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    acceptDownloads: true,
+  });
+  const page = await context.newPage();
+  const problems: string[] = [];
+  page.on('pageerror', (err) => problems.push(`page error: ${err.message}`));
+  page.on('console', (msg) => findCanary('a console line', msg.text(), problems));
+  page.on('request', (req) => {
+    findCanary('a request URL', req.url(), problems);
+    void req
+      .allHeaders()
+      .then((headers) => findCanary('a request header', JSON.stringify(headers), problems))
+      .catch(() => undefined);
+  });
+  await page.clock.install();
+  await page.goto(server.url);
+  const phone = {
+    page,
+    context,
+    problems,
+    top: () => page.locator('[data-top="true"]'),
+    passSplash: async () => {
+      await page.clock.runFor(5_100);
+    },
+    restart: async () => {
+      await page.reload();
+    },
+    finish: async () => {
+      try {
+        const stored = await page.evaluate(() => JSON.stringify({ ...window.localStorage }));
+        findCanary('stored values', stored, problems);
+      } catch {
+        // the page may already be gone
+      }
+      for (const line of await server.serverLog()) findCanary('a server log line', line, problems);
+      await context.close();
+      if (problems.length > 0) throw new Error(`problems seen during the test:\n${problems.join('\n')}`);
+    },
+  };
+  return phone;
+}
+
+/**
+ * Registers one demo back office and one browser for the spec file, and a fresh phone-sized
+ * page per test that fails the test on a page error or a leaked password.
+ */
+export function e2eSuite(options: { clean?: boolean } = {}): {
+  server: () => DemoServer;
+  phone: () => Promise<Phone>;
+} {
+  let server: DemoServer | undefined;
+  let browser: Browser | undefined;
+  const open: Array<{ finish(): Promise<void> }> = [];
+  beforeAll(async () => {
+    server = await startDemoServer(options);
+    browser = await launchBrowser();
+  });
+  afterEach(async () => {
+    const phones = open.splice(0);
+    await server?.clearFaults();
+    for (const p of phones) await p.finish();
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await server?.stop();
+  });
+  return {
+    server: () => {
+      if (!server) throw new Error('server not started');
+      return server;
+    },
+    phone: async () => {
+      if (!server || !browser) throw new Error('suite not started');
+      const p = await openPhone(browser, server);
+      open.push(p);
+      return p;
+    },
+  };
+}
