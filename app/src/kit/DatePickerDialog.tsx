@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { MobileDatePicker } from '@mui/x-date-pickers/MobileDatePicker';
@@ -19,14 +18,16 @@ export interface DatePickerDialogProps {
   onClosed: () => void;
 }
 
-/** The mobile date picker dialog, opened on today. Loaded on the first tap of a date field. */
+/**
+ * The mobile date picker dialog, opened on today (mount a new one for each opening). Loaded on the
+ * first tap of a date field.
+ */
 export default function DatePickerDialog({ open, label, onPicked, onClosed }: DatePickerDialogProps) {
-  const [today] = useState(() => new Date());
   return (
     <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={enUS}>
       <MobileDatePicker
         open={open}
-        value={today}
+        defaultValue={new Date()}
         label={label}
         minDate={FIRST_PICKABLE_DATE}
         maxDate={LAST_PICKABLE_DATE}

@@ -1,18 +1,9 @@
 import { textForm, type JsonValue } from '@/service/json-value';
-import type { InputFormatter } from './input-formatters';
+import { uppercaseInputFormatter } from './input-formatters';
 import { openLogoutDialog, type LogoutDialogActions } from './logout-dialog';
 import { showToast } from './toast';
 
 export { showSnackBar } from './snack-bar';
-
-const uppercaseInputFormatter: InputFormatter = {
-  formatEditUpdate(_oldValue, newValue) {
-    const text = newValue.text.toUpperCase();
-    // Upper-casing may lengthen a text ("ß" -> "SS"); keep the selection inside it.
-    const clamp = (n: number) => Math.min(n, text.length);
-    return { text, selection: { start: clamp(newValue.selection.start), end: clamp(newValue.selection.end) } };
-  },
-};
 
 export const AppUtils = {
   /** The short toast at the bottom of the screen. Only a text is accepted. */

@@ -64,6 +64,15 @@ export function lengthLimitingFormatter(maxLength: number): InputFormatter {
   };
 }
 
+/** Capitals after every edit; the selection stays where it was. */
+export const uppercaseInputFormatter: InputFormatter = {
+  formatEditUpdate(_oldValue, newValue) {
+    const text = newValue.text.toUpperCase();
+    // Upper-casing may lengthen a text ("ß" -> "SS"); the selection stays inside it.
+    return { text, selection: clampTo(text, newValue.selection) };
+  },
+};
+
 export function applyFormatters(
   formatters: readonly InputFormatter[],
   oldValue: TextEditingValue,

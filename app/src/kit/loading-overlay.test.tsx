@@ -1,0 +1,73 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { KitHost } from './KitHost';
+import { LoadingOverlay, OVERLAY_ERROR_DURATION_MS } from './loading-overlay';
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  act(() => vi.runOnlyPendingTimers());
+  act(() => LoadingOverlay.dismiss());
+  vi.useRealTimers();
+});
+
+const overlay = () => screen.queryByTestId('loading-overlay');
+
+describe('LoadingOverlay', () => {
+  it('shows its text over the page and swallows taps on the page beneath', () => {
+    const onPageTap = vi.fn();
+    render(
+      <>
+        <button onClick={onPageTap}>Pay</button>
+        <KitHost />
+      </>,
+    );
+    act(() => LoadingOverlay.show('Please wait...'));
+    expect(overlay()).toHaveAttribute('data-state', 'loading');
+    expect(overlay()).toHaveTextContent('Please wait...');
+    fireEvent.click(overlay()!);
+    expect(overlay()).toBeInTheDocument();
+    expect(onPageTap).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['dismissed right after', () => LoadingOverlay.dismiss()],
+    ['left alone', () => {}],
+  ])('error view stays for 2 s and then closes itself when %s', (_case, afterShow) => {
+    render(<KitHost />);
+    act(() => LoadingOverlay.show('Please wait...'));
+    act(() => {
+      LoadingOverlay.showError('Something went wrong');
+      afterShow();
+    });
+    expect(overlay()).toHaveAttribute('data-state', 'error');
+    expect(screen.getByRole('alert')).toHaveTextContent('Something went wrong');
+    act(() => vi.advanceTimersByTime(OVERLAY_ERROR_DURATION_MS - 1));
+    expect(overlay()).toHaveAttribute('data-state', 'error');
+    act(() => vi.advanceTimersByTime(1));
+    expect(overlay()).toBeNull();
+  });
+
+  it('is one overlay for concurrent calls: the first dismiss hides it', () => {
+    render(<KitHost />);
+    act(() => {
+      LoadingOverlay.show('Loading...');
+      LoadingOverlay.show('Please wait');
+    });
+    expect(screen.getAllByTestId('loading-overlay')).toHaveLength(1);
+    expect(overlay()).toHaveTextContent('Please wait');
+    act(() => LoadingOverlay.dismiss());
+    expect(overlay()).toBeNull();
+  });
+
+  it('a new show replaces an error view, and the old error timer does not hide it', () => {
+    render(<KitHost />);
+    act(() => LoadingOverlay.showError('Failed'));
+    act(() => vi.advanceTimersByTime(1000));
+    act(() => LoadingOverlay.show('Loading...'));
+    act(() => vi.advanceTimersByTime(OVERLAY_ERROR_DURATION_MS));
+    expect(overlay()).toHaveAttribute('data-state', 'loading');
+    act(() => LoadingOverlay.dismiss());
+    expect(overlay()).toBeNull();
+  });
+});
