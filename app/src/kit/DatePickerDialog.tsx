@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { MobileDatePicker } from '@mui/x-date-pickers/MobileDatePicker';
@@ -23,11 +24,12 @@ export interface DatePickerDialogProps {
  * first tap of a date field.
  */
 export default function DatePickerDialog({ open, label, onPicked, onClosed }: DatePickerDialogProps) {
+  const [today] = useState(() => new Date());
   return (
     <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={enUS}>
       <MobileDatePicker
         open={open}
-        defaultValue={new Date()}
+        defaultValue={today}
         label={label}
         minDate={FIRST_PICKABLE_DATE}
         maxDate={LAST_PICKABLE_DATE}

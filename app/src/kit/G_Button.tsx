@@ -49,7 +49,7 @@ export function G_Button({
   switch (buttonType) {
     case ButtonType.elevated:
       return (
-        <Box sx={{ width, display: width === undefined ? 'inline-block' : 'block', maxWidth: '100%', textTransform: 'none' }}>
+        <Box sx={{ width, display: width === undefined ? 'inline-block' : 'block', maxWidth: '100%' }}>
           <Button
             variant="contained"
             fullWidth={width !== undefined}
@@ -63,7 +63,7 @@ export function G_Button({
       );
     case ButtonType.outlined:
       return (
-        <Box sx={{ width, display: width === undefined ? 'inline-block' : 'block', maxWidth: '100%', textTransform: 'none' }}>
+        <Box sx={{ width, display: width === undefined ? 'inline-block' : 'block', maxWidth: '100%' }}>
           <Button
             variant="outlined"
             fullWidth={width !== undefined}

@@ -19,7 +19,7 @@ const twoLines = {
 export function LabelledRow({ label, value }: LabelledRowProps) {
   const shown = value === null || value === undefined || value === '' ? '-' : String(value);
   return (
-    <Box sx={{ display: 'flex', alignItems: 'flex-start', py: 0.25, fontSize: 14 }}>
+    <Box sx={{ typography: 'body2', display: 'flex', alignItems: 'flex-start', py: 0.25 }}>
       <Box component="span" sx={{ ...twoLines, color: AppColor.darkGery, flexShrink: 0, maxWidth: '50%' }}>
         {`${label}: `}
       </Box>

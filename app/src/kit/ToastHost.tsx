@@ -25,6 +25,7 @@ export function ToastHost() {
         aria-live="polite"
         data-testid="toast"
         sx={{
+          typography: 'body1',
           maxWidth: '85%',
           px: 2,
           py: 1,

@@ -114,7 +114,7 @@ export function LoadingOverlayHost() {
           <Indicator />
         )}
         {state.text !== '' && (
-          <Box data-testid="loading-overlay-text" sx={{ color: AppColor.primary, fontSize: 15, textAlign: 'center' }}>
+          <Box data-testid="loading-overlay-text" sx={{ typography: 'body2', color: AppColor.primary, fontSize: 15, textAlign: 'center' }}>
             {state.text}
           </Box>
         )}
