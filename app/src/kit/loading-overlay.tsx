@@ -44,6 +44,11 @@ export const LoadingOverlay = {
     if (overlayStore.get().kind === 'error') return;
     overlayStore.set({ kind: 'hidden' });
   },
+  /** Hides any view at once, the error view included (for tests and app restarts). */
+  reset(): void {
+    cancelErrorTimer();
+    overlayStore.set({ kind: 'hidden' });
+  },
   get state(): LoadingOverlayState {
     return overlayStore.get();
   },

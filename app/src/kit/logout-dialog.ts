@@ -29,3 +29,7 @@ export function closeLogoutDialog(id: number): void {
   logoutDialogStore.set(open.filter((r) => r.id !== id));
   request.settle();
 }
+
+export function closeAllLogoutDialogs(): void {
+  for (const request of logoutDialogStore.get()) closeLogoutDialog(request.id);
+}

@@ -23,3 +23,9 @@ export function showToast(text: string): void {
     if (toastStore.get() === message) toastStore.set(null);
   }, TOAST_DURATION_MS);
 }
+
+export function clearToast(): void {
+  if (hideTimer !== undefined) clearTimeout(hideTimer);
+  hideTimer = undefined;
+  toastStore.set(null);
+}
