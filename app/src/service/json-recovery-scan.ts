@@ -1,0 +1,359 @@
+// The scans behind the JSON recovery routines. Each walks the body once, left to right, and knows
+// JSON strings: a brace, a bracket or a quote inside a quoted text (escapes included) is text, not
+// structure, so a customer name holding "}{" cannot cut a document in two. Where a scan starts at a
+// "{" it tracks strings from there; where the document has to start at the body's first character
+// it tracks them from the first character. Text before the place a scan starts is not JSON and its
+// quotes mean nothing.
+//
+// All positions are UTF-16 indices; ends are inclusive unless a name says otherwise; -1 means none.
+
+import { decodeJson, type JsonValue } from './json-value';
+
+const QUOTE = 0x22;
+const BACKSLASH = 0x5c;
+const OPEN = 0x7b; // {
+const CLOSE = 0x7d; // }
+const CLOSE_BRACKET = 0x5d; // ]
+const LINE_FEED = 0x0a;
+
+/** The closing quote of the string opened at `open`, or -1 when the body ends inside it. */
+export function stringEnd(body: string, open: number): number {
+  const n = body.length;
+  for (let i = open + 1; i < n; i++) {
+    const c = body.charCodeAt(i);
+    if (c === QUOTE) return i;
+    if (c === BACKSLASH) i++;
+  }
+  return -1;
+}
+
+/** The "}" that closes the object opened at `start` (braces balanced outside strings). */
+export function balancedEnd(body: string, start: number): number {
+  const n = body.length;
+  let depth = 0;
+  for (let i = start; i < n; i++) {
+    const c = body.charCodeAt(i);
+    if (c === QUOTE) {
+      i = stringEnd(body, i);
+      if (i < 0) return -1;
+    } else if (c === OPEN) {
+      depth++;
+    } else if (c === CLOSE && --depth === 0) {
+      return i;
+    }
+  }
+  return -1;
+}
+
+/**
+ * The sign-in form: the depth counts from the first character, so a "}" ahead of the first "{"
+ * takes it below zero; the object is the one opened by the "{" that raises the depth from 0 to 1.
+ * Until then the scan is outside any object and ignores quotes. Gives [start, end] or null.
+ */
+export function signInSpan(body: string): [number, number] | null {
+  const n = body.length;
+  let depth = 0;
+  for (let i = 0; i < n; i++) {
+    const c = body.charCodeAt(i);
+    if (c === OPEN) {
+      if (depth === 0) {
+        const end = balancedEnd(body, i);
+        return end < 0 ? null : [i, end];
+      }
+      depth++;
+    } else if (c === CLOSE) {
+      depth--;
+    }
+  }
+  return null;
+}
+
+/**
+ * The end of the object that begins the body. A body that does not begin with "{" is walked as
+ * plain text: its beginning up to the first character, other than the first, after which the brace
+ * depth is 0 (which is not JSON, and fails to decode).
+ */
+export function leadingBalancedEnd(body: string): number {
+  const n = body.length;
+  if (n === 0) return -1;
+  const first = body.charCodeAt(0);
+  if (first === OPEN) return balancedEnd(body, 0);
+  let depth = first === CLOSE ? -1 : 0;
+  for (let i = 1; i < n; i++) {
+    const c = body.charCodeAt(i);
+    if (c === OPEN) depth++;
+    else if (c === CLOSE) depth--;
+    if (depth === 0) return i;
+  }
+  return -1;
+}
+
+/** White space as a regular expression's \s knows it. */
+function isSpace(c: number): boolean {
+  if (c <= 0x20) return c === 0x20 || (c >= 0x09 && c <= 0x0d);
+  if (c < 0xa0) return false;
+  return (
+    c === 0xa0 ||
+    c === 0x1680 ||
+    (c >= 0x2000 && c <= 0x200a) ||
+    c === 0x2028 ||
+    c === 0x2029 ||
+    c === 0x202f ||
+    c === 0x205f ||
+    c === 0x3000 ||
+    c === 0xfeff
+  );
+}
+
+/**
+ * Whether the "}" at `close` may end a document: what follows is optional white space and then
+ * either the end of the body or, when `spaceBeforeNext`, a "{"; without `spaceBeforeNext` the next
+ * object must follow directly.
+ */
+function endsDocument(body: string, close: number, spaceBeforeNext: boolean): boolean {
+  const n = body.length;
+  let k = close + 1;
+  if (k === n) return true;
+  const next = body.charCodeAt(k);
+  if (next === OPEN) return true;
+  if (!isSpace(next)) return false;
+  while (k < n && isSpace(body.charCodeAt(k))) k++;
+  return k === n || (spaceBeforeNext && body.charCodeAt(k) === OPEN);
+}
+
+/**
+ * From the "{" at `start`: the first "}" closing the object there (depth back to 0) that is
+ * followed by an acceptable next thing (see endsDocument). A closing brace that is not acceptable
+ * is passed over, as is whatever follows it, up to the next acceptable one.
+ */
+export function patternObjectEnd(body: string, start: number, spaceBeforeNext: boolean): number {
+  const n = body.length;
+  let depth = 0;
+  for (let i = start; i < n; i++) {
+    const c = body.charCodeAt(i);
+    if (c === QUOTE) {
+      i = stringEnd(body, i);
+      if (i < 0) return -1;
+    } else if (c === OPEN) {
+      depth++;
+    } else if (c === CLOSE && --depth === 0 && endsDocument(body, i, spaceBeforeNext)) {
+      return i;
+    }
+  }
+  return -1;
+}
+
+/** The first "}" outside strings after the "{" at `start`, nested or not. */
+export function firstCloseAfter(body: string, start: number): number {
+  const n = body.length;
+  for (let i = start + 1; i < n; i++) {
+    const c = body.charCodeAt(i);
+    if (c === QUOTE) {
+      i = stringEnd(body, i);
+      if (i < 0) return -1;
+    } else if (c === CLOSE) {
+      return i;
+    }
+  }
+  return -1;
+}
+
+/** The "}" of the first "}{" outside strings, counting strings from the first character. */
+export function firstJoin(body: string): number {
+  const n = body.length - 1;
+  for (let i = 0; i < n; i++) {
+    const c = body.charCodeAt(i);
+    if (c === QUOTE) {
+      i = stringEnd(body, i);
+      if (i < 0) return -1;
+    } else if (c === CLOSE && body.charCodeAt(i + 1) === OPEN) {
+      return i;
+    }
+  }
+  return -1;
+}
+
+/**
+ * The "}" of the first "}{" outside strings; failing that, when `lineFeedForm`, the "}" of the
+ * first "}", line feed, "{" outside strings.
+ */
+export function nextObjectCut(body: string, lineFeedForm: boolean): number {
+  const n = body.length - 1;
+  let lineFeedCut = -1;
+  for (let i = 0; i < n; i++) {
+    const c = body.charCodeAt(i);
+    if (c === QUOTE) {
+      i = stringEnd(body, i);
+      if (i < 0) break;
+    } else if (c === CLOSE) {
+      const next = body.charCodeAt(i + 1);
+      if (next === OPEN) return i;
+      if (lineFeedForm && lineFeedCut < 0 && next === LINE_FEED && body.charCodeAt(i + 2) === OPEN) {
+        lineFeedCut = i;
+      }
+    }
+  }
+  return lineFeedCut;
+}
+
+/**
+ * The last character of the first "}]}" outside strings; failing that, the first "}" outside
+ * strings; -1 when there is neither.
+ */
+export function listCloseCut(body: string): number {
+  const n = body.length;
+  let firstClose = -1;
+  for (let i = 0; i < n; i++) {
+    const c = body.charCodeAt(i);
+    if (c === QUOTE) {
+      i = stringEnd(body, i);
+      if (i < 0) break;
+    } else if (c === CLOSE) {
+      if (body.charCodeAt(i + 1) === CLOSE_BRACKET && body.charCodeAt(i + 2) === CLOSE) return i + 2;
+      if (firstClose < 0) firstClose = i;
+    }
+  }
+  return firstClose;
+}
+
+/** The second "}" of the first "}}" outside strings. */
+export function doubleBraceCut(body: string): number {
+  const n = body.length - 1;
+  for (let i = 0; i < n; i++) {
+    const c = body.charCodeAt(i);
+    if (c === QUOTE) {
+      i = stringEnd(body, i);
+      if (i < 0) return -1;
+    } else if (c === CLOSE && body.charCodeAt(i + 1) === CLOSE) {
+      return i + 1;
+    }
+  }
+  return -1;
+}
+
+/** The last "]" outside strings. */
+export function lastBracket(body: string): number {
+  const n = body.length;
+  let last = -1;
+  for (let i = 0; i < n; i++) {
+    const c = body.charCodeAt(i);
+    if (c === QUOTE) {
+      i = stringEnd(body, i);
+      if (i < 0) break;
+    } else if (c === CLOSE_BRACKET) {
+      last = i;
+    }
+  }
+  return last;
+}
+
+/**
+ * The flat objects of the body, each from a "{" to the first "}" outside strings after it, left to
+ * right without overlap, as [start, end] pairs. A last object whose end never comes (the body ends
+ * inside a string, or has no "}" left) has end -1.
+ */
+export function flatObjectSpans(body: string): number[] {
+  const spans: number[] = [];
+  let from = 0;
+  for (;;) {
+    const start = body.indexOf('{', from);
+    if (start < 0) return spans;
+    const end = firstCloseAfter(body, start);
+    spans.push(start, end);
+    if (end < 0) return spans;
+    from = end + 1;
+  }
+}
+
+/** Where the pieces of glued objects begin: the "{" of every "}{" outside strings. */
+export function joinStarts(body: string): number[] {
+  const starts: number[] = [];
+  const n = body.length - 1;
+  for (let i = 0; i < n; i++) {
+    const c = body.charCodeAt(i);
+    if (c === QUOTE) {
+      i = stringEnd(body, i);
+      if (i < 0) break;
+    } else if (c === CLOSE && body.charCodeAt(i + 1) === OPEN) {
+      starts.push(i + 1);
+    }
+  }
+  return starts;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Pieces: the texts the two list routines decode, with where they stand ([start, end) in UTF-16
+// units) and what decoding gave.
+
+export type Piece = { start: number; end: number } & ({ value: JsonValue } | { error: unknown });
+
+function decodePiece(body: string, start: number, end: number): Piece {
+  try {
+    return { start, end, value: decodeJson(body.slice(start, end)) };
+  } catch (error) {
+    return { start, end, error };
+  }
+}
+
+/**
+ * Every flat object of the body (see flatObjectSpans), decoded. When one does not decode, its
+ * stretch of the body is taken as plain text instead, each "{" to the next "}": a stray quote in
+ * noise between objects must not hide an object that is there, the way the quote blind reading
+ * would have found it. Where all of them decode, both readings are the same.
+ */
+export function flatObjectPieces(body: string): Piece[] {
+  const pieces: Piece[] = [];
+  const spans = flatObjectSpans(body);
+  for (let k = 0; k < spans.length; k += 2) {
+    const start = spans[k]!;
+    const end = spans[k + 1]!;
+    if (end >= 0) {
+      const piece = decodePiece(body, start, end + 1);
+      if ('value' in piece || body.indexOf('}', start + 1) === end) {
+        pieces.push(piece);
+        continue;
+      }
+    }
+    // Plain text reading of the stretch; pieces end at a "}" no later than `end`.
+    const limit = end >= 0 ? end : body.length;
+    for (let p = start; p >= 0 && p < limit; ) {
+      const q = body.indexOf('}', p + 1);
+      if (q < 0) break;
+      pieces.push(decodePiece(body, p, q + 1));
+      p = body.indexOf('{', q + 1);
+    }
+  }
+  return pieces;
+}
+
+/**
+ * The body split at every "}{" outside strings, each piece decoded. A piece that does not decode
+ * is split again at every "}{" inside it, so that no object the quote blind split would find is
+ * lost to a stray quote; where every piece decodes, both splits are the same.
+ */
+export function concatenatedPieces(body: string): Piece[] {
+  const pieces: Piece[] = [];
+  const bounds = [0, ...joinStarts(body), body.length];
+  for (let k = 0; k + 1 < bounds.length; k++) {
+    const start = bounds[k]!;
+    const end = bounds[k + 1]!;
+    const piece = decodePiece(body, start, end);
+    if ('value' in piece) {
+      pieces.push(piece);
+      continue;
+    }
+    let join = body.indexOf('}{', start);
+    if (join < 0 || join + 1 >= end) {
+      pieces.push(piece);
+      continue;
+    }
+    let from = start;
+    while (join >= 0 && join + 1 < end) {
+      pieces.push(decodePiece(body, from, join + 1));
+      from = join + 1;
+      join = body.indexOf('}{', from);
+    }
+    pieces.push(decodePiece(body, from, end));
+  }
+  return pieces;
+}
