@@ -14,7 +14,15 @@ export const GOLD_ITEM_FILE = 'gold_item.jpg';
 /** Android saves into a named album of the gallery. */
 const ANDROID_ALBUM = 'Korvalo';
 
-const CONTROL_CHARACTER = /[\u0000-\u001f\u007f]/;
+/** C0 controls and DEL, which the URL parser drops or rejects. */
+function hasControlCharacter(text: string): boolean {
+  for (let i = 0; i < text.length; i++) {
+    const code = text.charCodeAt(i);
+    if (code < 0x20 || code === 0x7f) return true;
+  }
+  return false;
+}
+
 const LEADING_SCHEME = /^[A-Za-z][A-Za-z0-9+.-]*:/;
 
 function imageOrigin(): string {
@@ -33,7 +41,7 @@ function unsafeSegment(segment: string): boolean {
   } catch {
     return true;
   }
-  return decoded === '.' || decoded === '..' || /[/\\]/.test(decoded) || CONTROL_CHARACTER.test(decoded);
+  return decoded === '.' || decoded === '..' || /[/\\]/.test(decoded) || hasControlCharacter(decoded);
 }
 
 /**
@@ -48,7 +56,7 @@ export function getFullImageUrl(path: string | undefined): string {
   // The server writes application-relative paths ("~/..."), at times with Windows separators.
   let relative = path.replaceAll('~', '').replaceAll('\\', '/');
   if (relative === '') return '';
-  if (CONTROL_CHARACTER.test(relative) || LEADING_SCHEME.test(relative) || relative.includes('//')) return '';
+  if (hasControlCharacter(relative) || LEADING_SCHEME.test(relative) || relative.includes('//')) return '';
   // Without its leading "/" a path such as "@evil.example/x.jpg" would read as a user name and host.
   if (!relative.startsWith('/')) relative = `/${relative}`;
 
