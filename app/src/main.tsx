@@ -1,0 +1,25 @@
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { MyApp } from '@/shell/App';
+import { Preference } from '@/shell/session-store';
+import { loadSettings } from '@/shell/settings';
+import { StartupErrorPage } from '@/shell/StartupErrorPage';
+
+async function main(): Promise<void> {
+  const root = createRoot(document.getElementById('root') as HTMLElement);
+  // Open the store before the first screen; a failure leaves it closed and the start goes on.
+  await Preference.instance();
+  try {
+    await loadSettings();
+  } catch (error) {
+    root.render(<StartupErrorPage message={error instanceof Error ? error.message : String(error)} />);
+    return;
+  }
+  root.render(
+    <StrictMode>
+      <MyApp />
+    </StrictMode>,
+  );
+}
+
+void main();

@@ -1,0 +1,24 @@
+import { useEffect } from 'react';
+import CssBaseline from '@mui/material/CssBaseline';
+import { ThemeProvider } from '@mui/material/styles';
+import { KitHost } from '@/kit/KitHost';
+import { LoanApplicationScope } from '@/kit/LoanApplicationScope';
+import { NavigatorHost } from './navigator';
+import { colourStatusBar, lockPortrait } from './native-shell';
+import { appTheme } from './theme';
+
+/** The root of the interface: theme, page stack (starting at the splash) and the kit's hosts. */
+export function MyApp() {
+  // Asked on every build of the root, as the platform may drop the lock when the app returns.
+  useEffect(() => lockPortrait());
+  useEffect(() => colourStatusBar(), []);
+  return (
+    <LoanApplicationScope>
+      <ThemeProvider theme={appTheme}>
+        <CssBaseline />
+        <NavigatorHost initialRoute="/splashscreen" />
+        <KitHost />
+      </ThemeProvider>
+    </LoanApplicationScope>
+  );
+}

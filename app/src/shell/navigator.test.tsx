@@ -1,0 +1,156 @@
+import { useState } from 'react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { Capacitor } from '@capacitor/core';
+import { NavigatorHost, PageNavigator, Routes, navigator, usePage } from './navigator';
+
+const nativeBack = vi.hoisted(() => ({
+  handler: null as null | (() => void),
+  exitApp: vi.fn(),
+}));
+vi.mock('@capacitor/app', () => ({
+  App: {
+    addListener: async (_event: string, handler: () => void) => {
+      nativeBack.handler = handler;
+      return { remove: async () => void (nativeBack.handler = null) };
+    },
+    exitApp: nativeBack.exitApp,
+  },
+}));
+
+function Counter({ label }: { label: string }) {
+  const [count, setCount] = useState(0);
+  const { isTop, depth } = usePage();
+  return (
+    <button onClick={() => setCount((n) => n + 1)} data-depth={depth} data-shown={String(isTop)}>
+      {label}: {count}
+    </button>
+  );
+}
+
+const pages = () =>
+  [...document.querySelectorAll('[data-page]')].map((el) => `${el.getAttribute('data-page')}${el.getAttribute('data-top') === 'true' ? '*' : ''}`);
+const historyDepth = () => (window.history.state as Record<string, unknown> | null)?.korvaloPageDepth;
+
+let nav: PageNavigator;
+beforeEach(() => {
+  nav = new PageNavigator();
+  nav.reset(Counter, { label: 'root' }, 'root');
+});
+
+describe('NavigatorHost', () => {
+  it('keeps the pages beneath mounted, hidden and with their state', () => {
+    render(<NavigatorHost nav={nav} />);
+    fireEvent.click(screen.getByText('root: 0'));
+    fireEvent.click(screen.getByText('root: 1'));
+
+    act(() => nav.push(Counter, { label: 'second' }, 'second'));
+    expect(pages()).toEqual(['root', 'second*']);
+    const root = document.querySelector('[data-page="root"]') as HTMLElement;
+    expect(root).toHaveStyle({ visibility: 'hidden' });
+    expect(root).toHaveAttribute('aria-hidden', 'true');
+    expect(screen.getByText('root: 2', { ignore: '' })).toHaveAttribute('data-shown', 'false');
+    expect(screen.getByText('second: 0')).toHaveAttribute('data-depth', '1');
+
+    act(() => nav.replace(Counter, { label: 'third' }, 'third'));
+    expect(pages()).toEqual(['root', 'third*']);
+
+    act(() => void nav.pop());
+    expect(pages()).toEqual(['root*']);
+    expect(screen.getByText('root: 2')).toHaveAttribute('data-shown', 'true');
+    expect(root).not.toHaveStyle({ visibility: 'hidden' });
+  });
+
+  it('builds a new screen each time a named route opens', () => {
+    render(<NavigatorHost nav={nav} />);
+    act(() => nav.push(Counter, { label: 'again' }, 'again'));
+    fireEvent.click(screen.getByText('again: 0'));
+    act(() => void nav.pop());
+    act(() => nav.push(Counter, { label: 'again' }, 'again'));
+    expect(screen.getByText('again: 0')).toBeInTheDocument();
+  });
+});
+
+describe('Routes', () => {
+  beforeEach(() => navigator.reset(Counter, { label: 'root' }, 'root'));
+
+  it('pushes and replaces the named routes on the app navigator', async () => {
+    render(<NavigatorHost />);
+    act(() => Routes.navigateTo('/profile'));
+    act(() => Routes.navigateTo('/profile'));
+    expect(pages()).toEqual(['root', '/profile', '/profile*']);
+    act(() => Routes.replaceWith('/helpSupport'));
+    expect(pages()).toEqual(['root', '/profile', '/helpSupport*']);
+    expect(await screen.findByRole('heading', { name: 'Help & Support' })).toBeInTheDocument();
+  });
+
+  it('has a builder for each of the fourteen route names', () => {
+    const routes = Routes.getRoutes();
+    expect(Object.keys(routes).sort()).toEqual(
+      [
+        '/splashscreen', '/login', '/register', '/profile', '/helpSupport', '/customerNavigationBar',
+        '/customerDepositAccount', '/customerLoansAccount', '/customerPendingEMI', '/employeeNavigationBar',
+        '/employeeProfile', '/employeeDepositAccount', '/employeeRepay', '/employeeReport',
+      ].sort(),
+    );
+    for (const build of Object.values(routes)) expect(build()).not.toBe(build());
+  });
+});
+
+describe('back on the web', () => {
+  it('keeps one history entry per page above the root, and the browser back pops', async () => {
+    // Earlier tests left the history a page deep, as a reload on an inner page
+    // does: the host first brings it back to the root entry.
+    expect(historyDepth()).toBeGreaterThan(0);
+    render(<NavigatorHost nav={nav} />);
+    await waitFor(() => expect(historyDepth()).toBe(0));
+
+    act(() => nav.push(Counter, { label: 'second' }, 'second'));
+    act(() => nav.push(Counter, { label: 'third' }, 'third'));
+    expect(historyDepth()).toBe(2);
+
+    act(() => window.history.back());
+    await waitFor(() => expect(pages()).toEqual(['root', 'second*']));
+    expect(historyDepth()).toBe(1);
+
+    // In-app back (the app bar's arrow) takes its history entry with it.
+    act(() => void nav.pop());
+    expect(pages()).toEqual(['root*']);
+    await waitFor(() => expect(historyDepth()).toBe(0));
+
+    // A push made while that history move was under way still gets its own entry.
+    act(() => nav.push(Counter, { label: 'fourth' }, 'fourth'));
+    const moved = new Promise((resolve) => window.addEventListener('popstate', resolve, { once: true }));
+    act(() => void nav.pop());
+    act(() => nav.push(Counter, { label: 'fifth' }, 'fifth'));
+    await act(() => moved);
+    expect(historyDepth()).toBe(1);
+    expect(pages()).toEqual(['root', 'fifth*']);
+    act(() => window.history.back());
+    await waitFor(() => expect(pages()).toEqual(['root*']));
+  });
+});
+
+describe('back on a phone', () => {
+  beforeEach(() => {
+    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
+    nativeBack.exitApp.mockClear();
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  it("pops with Android's back button and leaves the app at the root", async () => {
+    const { unmount } = render(<NavigatorHost nav={nav} />);
+    act(() => nav.push(Counter, { label: 'second' }, 'second'));
+    await waitFor(() => expect(nativeBack.handler).not.toBeNull());
+
+    act(() => nativeBack.handler?.());
+    expect(pages()).toEqual(['root*']);
+    expect(nativeBack.exitApp).not.toHaveBeenCalled();
+
+    act(() => nativeBack.handler?.());
+    expect(pages()).toEqual(['root*']);
+    expect(nativeBack.exitApp).toHaveBeenCalledTimes(1);
+
+    unmount();
+    await waitFor(() => expect(nativeBack.handler).toBeNull());
+  });
+});

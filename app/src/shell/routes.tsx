@@ -1,0 +1,48 @@
+// The named routes. Each entry builds a new screen every time it is opened;
+// screens load in chunks of their own, on first use.
+
+import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import type { PageSpec, RouteName, ScreenComponent } from './navigator';
+import { PlaceholderPage } from './PlaceholderPage';
+import { Splash_Screen } from './SplashScreen';
+
+export { Routes } from './navigator';
+
+type PropsArg<P> = object extends P ? [props?: P] : [props: P];
+
+/** A route's page: the screen and its constructor arguments, checked against each other. */
+export function page<P extends object>(screen: ScreenComponent<P>, ...[props]: PropsArg<P>): PageSpec {
+  return { screen: screen as ScreenComponent, props: props ?? {} };
+}
+
+/** A screen loaded on first use from its module's named export. */
+export function lazyScreen<P, K extends string>(
+  load: () => Promise<Record<K, ComponentType<P>>>,
+  exportName: K,
+): LazyExoticComponent<ComponentType<P>> {
+  return lazy(() => load().then((module) => ({ default: module[exportName] })));
+}
+
+const placeholder = (title: string) => () => page(PlaceholderPage, { title });
+
+// A built screen is wired in with a module-level lazy component (one per screen, so
+// that reopening a route does not suspend again), for example:
+//   const LoginPage = lazyScreen(() => import('@/auth/LoginPage'), 'LoginPage');
+//   '/login': () => page(LoginPage),
+
+export const routeTable: Readonly<Record<RouteName, () => PageSpec>> = {
+  '/splashscreen': () => page(Splash_Screen),
+  '/login': placeholder('Login'),
+  '/register': placeholder('Registration'),
+  '/profile': placeholder('Profile'),
+  '/helpSupport': placeholder('Help & Support'),
+  '/customerNavigationBar': placeholder('Customer Home'),
+  '/customerDepositAccount': placeholder('Deposit Accounts'), // plan type id "0"
+  '/customerLoansAccount': placeholder('Loan Accounts'), // plan type id "0"
+  '/customerPendingEMI': placeholder('Pending EMI'),
+  '/employeeNavigationBar': placeholder('Employee Home'),
+  '/employeeProfile': placeholder('Profile'),
+  '/employeeDepositAccount': placeholder('Deposit Accounts'),
+  '/employeeRepay': placeholder('Repay'),
+  '/employeeReport': placeholder('Reports'),
+};
