@@ -1,0 +1,60 @@
+import { useState } from 'react';
+import Box from '@mui/material/Box';
+import { Scaffold } from '@/kit/Scaffold';
+import { useTextController } from '@/kit/text-controller';
+import type { Installment } from './LoanStatementModel';
+import { CustomerSection } from './statement/CustomerSection';
+import { InstallmentSection } from './statement/InstallmentSection';
+import { PersonSection } from './statement/PersonSection';
+import { ReferenceSection } from './statement/ReferenceSection';
+import { filterInstallments } from './statement/statement-rules';
+import { NoDataView, PageSpinner } from './statement/StatementParts';
+import { useLoanStatement } from './statement/use-loan-statement';
+
+const noInstallments: readonly Installment[] = [];
+
+/** One section of a loan's statement, chosen by its key; the app bar shows the key itself. */
+export function CollectionStatementCustomer_Loan({ loanNo, sectionKey }: { loanNo: string; sectionKey: string }) {
+  const { loading, statement } = useLoanStatement(loanNo);
+  const search = useTextController();
+  const allInstallments = statement?.data?.installments ?? noInstallments;
+  // null until the first search: then every instalment shows.
+  const [filtered, setFiltered] = useState<readonly Installment[] | null>(null);
+  const shownInstallments = filtered ?? allInstallments;
+
+  const onSearchTextChanged = (text: string) => setFiltered(filterInstallments(allInstallments, text));
+
+  const data = statement?.data;
+  let body;
+  if (loading) body = <PageSpinner />;
+  else if (!statement) body = <NoDataView fill />;
+  else {
+    let section = null;
+    switch (sectionKey) {
+      case 'CustomerDetails':
+        section = <CustomerSection data={data} />;
+        break;
+      case 'Co-ApplicantDetails':
+        section = <PersonSection people={data?.plCoApplicantDetails} title="Co-Applicant" />;
+        break;
+      case 'GuarantorDetails':
+        section = <PersonSection people={data?.plGurantorDetails} title="Guarantor Details" />;
+        break;
+      case 'ReferenceDetails':
+        section = <ReferenceSection data={data} />;
+        break;
+      case 'Installment':
+        section = (
+          <InstallmentSection search={search} shown={shownInstallments} onSearchTextChanged={onSearchTextChanged} />
+        );
+        break;
+    }
+    body = <Box sx={{ p: 2 }}>{section}</Box>;
+  }
+
+  return (
+    <Scaffold title={sectionKey} back>
+      {body}
+    </Scaffold>
+  );
+}

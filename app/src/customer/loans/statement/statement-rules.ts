@@ -1,0 +1,79 @@
+// What the loan statement screens decide, apart from drawing: which section, which references,
+// which closure figures, how an instalment is searched and labelled.
+
+import type { Data, Installment, ReferenceDetails } from '../LoanStatementModel';
+
+export const SECTION_KEYS = [
+  'CustomerDetails',
+  'Co-ApplicantDetails',
+  'GuarantorDetails',
+  'ReferenceDetails',
+  'Installment',
+] as const;
+
+export type SectionKey = (typeof SECTION_KEYS)[number];
+
+/** The toolkit's standard colours used by the statement screens. */
+export const StatementColor = {
+  green: '#4CAF50',
+  green100: '#C8E6C9',
+  red: '#F44336',
+  red100: '#FFCDD2',
+  blueAccent: '#448AFF',
+  orange: '#FF9800',
+} as const;
+
+/** "1" is due; anything else, an absent status included, is paid. */
+export function installmentStatus(statusId: string | undefined): { label: string; color: string; background: string } {
+  return statusId === '1'
+    ? { label: '⦿ Due', color: StatementColor.red, background: StatementColor.red100 }
+    : { label: '⦿ Paid', color: StatementColor.green, background: StatementColor.green100 };
+}
+
+const searchedFields = [
+  'installmentAmount',
+  'paidDate',
+  'principalAmount',
+  'installmentPrincipalAmount',
+  'principalAfterPay',
+  'interestAmount',
+] as const satisfies readonly (keyof Installment)[];
+
+/**
+ * The instalments, in order, of which at least one searched value contains the lower-cased text.
+ * The text is not trimmed: a leading blank must be found as it is. An empty text keeps them all.
+ */
+export function filterInstallments(all: readonly Installment[], text: string): Installment[] {
+  const needle = text.toLowerCase();
+  return all.filter((installment) =>
+    searchedFields.some((field) => (installment[field] ?? '').toLowerCase().includes(needle)),
+  );
+}
+
+/** The reference list of the customer's loan kind; an unknown kind or no customer has none. */
+export function referencesFor(data: Data | undefined): readonly ReferenceDetails[] {
+  switch (data?.customer?.loanType) {
+    case 'PERSONALLOAN':
+      return data.plRefrenceDetails ?? [];
+    case 'GOLDLOAN':
+      return data.glRefrenceDetails ?? [];
+    case 'GROUPLOAN':
+      return data.grRefrenceDetails ?? [];
+    default:
+      return [];
+  }
+}
+
+/** Which closure figures a statement shows: only the exact lower-case modes count. */
+export function closureFigures(mode: string | undefined): 'foreclosure' | 'preclosure' | null {
+  return mode === 'foreclosure' || mode === 'preclosure' ? mode : null;
+}
+
+export function modeHeading(mode: string | undefined): string {
+  return `${mode ?? ''} Details :`;
+}
+
+/** A row value of the person and reference cards. */
+export function valueOrNA(value: string | undefined): string {
+  return value === undefined || value === '' ? 'N/A' : value;
+}
