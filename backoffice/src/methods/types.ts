@@ -1,0 +1,41 @@
+import type { FastifyBaseLogger, FastifyRequest } from 'fastify';
+import type { SignInLockout } from '../auth/lockout';
+import type { Db } from '../db/open';
+import type { FormFields } from '../request';
+import type { DemoSettings } from '../settings';
+
+export interface Services {
+  db: Db;
+  settings: DemoSettings;
+  lockout: SignInLockout;
+}
+
+export interface MethodContext extends Services {
+  fields: FormFields;
+  /** The action of the request, when its method has actions. */
+  action?: string;
+  request: FastifyRequest;
+  log: FastifyBaseLogger;
+}
+
+/** The usual envelope; "data" goes last, which the list and brace cuts of the app rely on. */
+export interface Envelope {
+  status: boolean | string;
+  message: string;
+  data: unknown;
+}
+
+export interface MethodAnswer {
+  httpStatus?: number;
+  body: Envelope;
+}
+
+export type MethodHandler = (ctx: MethodContext) => MethodAnswer | Promise<MethodAnswer>;
+
+export function ok(message: string, data: unknown): MethodAnswer {
+  return { body: { status: true, message, data } };
+}
+
+export function refused(message: string, data: unknown = null, httpStatus?: number): MethodAnswer {
+  return httpStatus === undefined ? { body: { status: false, message, data } } : { httpStatus, body: { status: false, message, data } };
+}
