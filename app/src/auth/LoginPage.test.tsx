@@ -73,6 +73,8 @@ async function signIn(id: string, password: string) {
   if (password) await user.type(fields.password, password);
   await user.click(screen.getByRole('button', { name: 'Login' }));
   await waitFor(() => expect(LoadingOverlay.state.kind).toBe('hidden'));
+  // The page is replaced once the call has settled, a step after the overlay closed.
+  await act(async () => {});
   return { ...fields, user };
 }
 
