@@ -30,15 +30,20 @@ const placeholder = (title: string) => () => page(PlaceholderPage, { title });
 //   const LoginPage = lazyScreen(() => import('@/auth/LoginPage'), 'LoginPage');
 //   '/login': () => page(LoginPage),
 
+const LoginPage = lazyScreen(() => import('@/auth/LoginPage'), 'LoginPage');
+const RegistrationPage = lazyScreen(() => import('@/auth/RegistrationPage'), 'RegistrationPage');
+const NavigationBar_Customer = lazyScreen(() => import('@/customer/NavigationBar_Customer'), 'NavigationBar_Customer');
+const LoanAccountListCustomer = lazyScreen<{ planTypeId: string }, 'LoanAccountListCustomer'>(() => import('@/customer/loans/LoanAccountListCustomer'), 'LoanAccountListCustomer');
+
 export const routeTable: Readonly<Record<RouteName, () => PageSpec>> = {
   '/splashscreen': () => page(Splash_Screen),
-  '/login': placeholder('Login'),
-  '/register': placeholder('Registration'),
+  '/login': () => page(LoginPage),
+  '/register': () => page(RegistrationPage),
   '/profile': placeholder('Profile'),
   '/helpSupport': placeholder('Help & Support'),
-  '/customerNavigationBar': placeholder('Customer Home'),
+  '/customerNavigationBar': () => page(NavigationBar_Customer),
   '/customerDepositAccount': placeholder('Deposit Accounts'), // plan type id "0"
-  '/customerLoansAccount': placeholder('Loan Accounts'), // plan type id "0"
+  '/customerLoansAccount': () => page(LoanAccountListCustomer, { planTypeId: '0' }),
   '/customerPendingEMI': placeholder('Pending EMI'),
   '/employeeNavigationBar': placeholder('Employee Home'),
   '/employeeProfile': placeholder('Profile'),
