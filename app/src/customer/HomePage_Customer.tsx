@@ -1,0 +1,272 @@
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Drawer from '@mui/material/Drawer';
+import IconButton from '@mui/material/IconButton';
+import AppShortcutIcon from '@mui/icons-material/AppShortcut';
+import ChatBubbleIcon from '@mui/icons-material/ChatBubble';
+import DiamondRoundedIcon from '@mui/icons-material/DiamondRounded';
+import FamilyRestroomOutlinedIcon from '@mui/icons-material/FamilyRestroomOutlined';
+import MedicalInformationIcon from '@mui/icons-material/MedicalInformation';
+import MenuIcon from '@mui/icons-material/Menu';
+import PersonPinCircleRoundedIcon from '@mui/icons-material/PersonPinCircleRounded';
+import PowerSettingsNewIcon from '@mui/icons-material/PowerSettingsNew';
+import SupervisedUserCircleOutlinedIcon from '@mui/icons-material/SupervisedUserCircleOutlined';
+import TableViewIcon from '@mui/icons-material/TableView';
+import { AppColor } from '@/kit/app-color';
+import { AppUtils } from '@/kit/app-utils';
+import { G_IconTitleCard } from '@/kit/G_IconTitleCard';
+import { G_IconTitleCard2 } from '@/kit/G_IconTitleCard2';
+import { G_titleText } from '@/kit/G_titleText';
+import { useMediaQueryHelper } from '@/kit/media-query-helper';
+import { Scaffold, useDrawerController } from '@/kit/Scaffold';
+import { callService, NoDocumentError } from '@/service/call';
+import { requests } from '@/service/catalogue';
+import { JsonRecovery } from '@/service/json-recovery';
+import { readOptionalBool, readOptionalText, type JsonObject } from '@/service/json-value';
+import { log } from '@/service/logger';
+import { navigator, Routes, usePage } from '@/shell/navigator';
+import { openSessionStore, SessionKeys, type SessionStore } from '@/shell/session-store';
+import { CustomerDrawer, DRAWER_ENTRIES, type CustomerDrawerState } from './CustomerDrawer';
+import {
+  DEPOSIT_TILES,
+  LOAN_TILES,
+  readDashboardCounts,
+  tileOpensList,
+  ZERO_COUNTS,
+  type CountKey,
+  type DashboardCounts,
+  type DashboardTile,
+} from './dashboard-counts';
+import { LoanAccountListCustomer } from './loans/LoanAccountListCustomer';
+import { ChangePasswordPlaceholder, DepositListPlaceholder } from './pending-screens';
+
+const TILE_ICONS: Record<CountKey, ReactNode> = {
+  GL: <DiamondRoundedIcon />,
+  PL: <PersonPinCircleRoundedIcon />,
+  GUL: <FamilyRestroomOutlinedIcon />,
+  RD: <AppShortcutIcon />,
+  FD: <SupervisedUserCircleOutlinedIcon />,
+  MIS: <TableViewIcon />,
+  DD: <ChatBubbleIcon />,
+  SA: <MedicalInformationIcon />,
+};
+
+const DASHBOARD_ERROR = { toast: 'An error occurred while fetching dashboard.' };
+
+/**
+ * A refused dashboard shows its "message". The status is read as a boolean, so a status of another
+ * JSON type (the text "true", a number) is a broken answer and ends on the error message, as does a
+ * refusal that carries no text to show.
+ */
+function dashboardRefusal(doc: JsonObject): { toast: string } {
+  readOptionalBool(doc, 'status');
+  const message = readOptionalText(doc, 'message');
+  if (message === undefined) throw new Error('The refused dashboard answer has no message.');
+  return { toast: message };
+}
+
+export async function getDashboardData(customerId: string): Promise<DashboardCounts | null> {
+  const result = await callService({
+    request: requests.customerDashboard({ customerId }),
+    overlay: 'Please wait...',
+    rawLabel: '📨 Dashboard response: ',
+    http: () => ({ toast: 'Failed to load dashboard. Server error.' }),
+    cut: (body) => {
+      const document = JsonRecovery.cutAfterDoubleBrace(body);
+      if (document === null) throw new NoDocumentError('Unexpected format in dashboard API response.');
+      return document;
+    },
+    read: readDashboardCounts,
+    refused: dashboardRefusal,
+    error: { label: '❌ Dashboard error: ', feedback: DASHBOARD_ERROR },
+  });
+  return result.ok ? result.value : null;
+}
+
+function drawerStateOf(ready: boolean, error: string | null, store: SessionStore | null): CustomerDrawerState {
+  if (!ready) return { kind: 'notReady' };
+  if (error !== null || store === null) return { kind: 'failed', error: error ?? 'The session store is not open.' };
+  return {
+    kind: 'ready',
+    userName: store.getString(SessionKeys.userName) ?? 'null',
+    mobileNo: store.getString(SessionKeys.mobileNo) ?? 'null',
+  };
+}
+
+/** Clears the whole session and leaves for the splash, which leads to the login page. */
+async function logout(store: SessionStore | null): Promise<void> {
+  try {
+    (store ?? (await openSessionStore())).clear();
+  } catch (error) {
+    log('❌ Logout could not clear the session: ', error);
+  }
+  Routes.replaceWith('/splashscreen');
+}
+
+export function HomePage_Customer() {
+  const { screenHeight } = useMediaQueryHelper();
+  const { isTop } = usePage();
+  const drawer = useDrawerController();
+  const drawerOpen = useSyncExternalStore(drawer.subscribe, () => drawer.isOpen, () => drawer.isOpen);
+
+  const [store, setStore] = useState<SessionStore | null>(null);
+  const [drawerError, setDrawerError] = useState<string | null>(null);
+  const [drawerReady, setDrawerReady] = useState(false);
+  const [selectedEntry, setSelectedEntry] = useState(0);
+  const [counts, setCounts] = useState<DashboardCounts>(ZERO_COUNTS);
+
+  const initializePrefs = useCallback(async (): Promise<SessionStore | null> => {
+    try {
+      const opened = await openSessionStore();
+      setStore(opened);
+      setDrawerReady(true);
+      return opened;
+    } catch (error) {
+      log('❌ Session store could not be opened: ', error);
+      setDrawerError(error instanceof Error ? error.message : String(error));
+      setDrawerReady(true);
+      return null;
+    }
+  }, []);
+
+  // Runs once per screen, also under StrictMode's double effects.
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void (async () => {
+      const opened = await initializePrefs();
+      if (opened === null) return;
+      const loaded = await getDashboardData(opened.userIdText());
+      if (loaded) setCounts(loaded);
+    })();
+  }, [initializePrefs]);
+
+  const retryDrawer = () => {
+    setDrawerError(null);
+    setDrawerReady(false);
+    void initializePrefs();
+  };
+
+  const confirmLogout = (fromDrawer: boolean) => {
+    void AppUtils.showCustomDialog({
+      onCancel: fromDrawer ? () => drawer.close() : undefined,
+      onConfirm: () => void logout(store),
+    });
+  };
+
+  const openTile = (tile: DashboardTile) => {
+    if (!tileOpensList(counts[tile.countKey])) {
+      AppUtils.showToastView('No Data found');
+      return;
+    }
+    if (tile.list === 'loans') navigator.push(LoanAccountListCustomer, { planTypeId: tile.planTypeId });
+    else navigator.push(DepositListPlaceholder, { planTypeId: tile.planTypeId }, 'DepositAccountList_Customer');
+  };
+
+  const runEntry = (index: number) => {
+    setSelectedEntry(index);
+    const entry = DRAWER_ENTRIES[index];
+    switch (entry?.id) {
+      case 'home':
+        drawer.close();
+        break;
+      case 'deposits':
+        navigator.push(DepositListPlaceholder, { planTypeId: '0' }, 'DepositAccountList_Customer');
+        break;
+      case 'loans':
+        Routes.navigateTo('/customerLoansAccount');
+        break;
+      case 'emi':
+        Routes.navigateTo('/customerPendingEMI');
+        break;
+      case 'profile':
+        Routes.navigateTo('/profile');
+        break;
+      case 'changePassword':
+        if (store === null) break;
+        navigator.push(
+          ChangePasswordPlaceholder,
+          { customerId: store.userIdText(), mobileNo: store.getString(SessionKeys.mobileNo) ?? '' },
+          'ChangePasswordPage',
+        );
+        break;
+      case 'help':
+        Routes.navigateTo('/helpSupport');
+        break;
+      case 'logout':
+        confirmLogout(true);
+        break;
+    }
+  };
+
+  const actions = (
+    <>
+      <IconButton aria-label="Profile" onClick={() => Routes.navigateTo('/profile')}>
+        <Box component="img" src="assets/icons/user.png" alt="" sx={{ width: 26, height: 26, objectFit: 'contain' }} />
+      </IconButton>
+      <IconButton aria-label="Logout" color="inherit" onClick={() => confirmLogout(false)}>
+        <PowerSettingsNewIcon />
+      </IconButton>
+    </>
+  );
+
+  const menuButton = (
+    <IconButton edge="start" color="inherit" aria-label="Open menu" onClick={() => drawer.open()}>
+      <MenuIcon />
+    </IconButton>
+  );
+
+  return (
+    <Scaffold title="Korvalo" actions={actions} leading={menuButton}>
+      <Box sx={{ position: 'relative', height: '100%' }}>
+        <Box sx={{ position: 'absolute', top: 0, left: 0, right: 0, height: screenHeight * 0.14, backgroundColor: AppColor.primary }} />
+        <Box sx={{ position: 'absolute', inset: 0, overflowY: 'auto', px: 2, pt: 1.5, pb: 3 }}>
+          <G_titleText title="Loans" color={AppColor.white} />
+          <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, minmax(0, 1fr))', gap: 1.25, mt: 1, mb: 2 }}>
+            {LOAN_TILES.map((tile) => (
+              <G_IconTitleCard2
+                key={tile.countKey}
+                icon={TILE_ICONS[tile.countKey]}
+                title={tile.title}
+                value={counts[tile.countKey]}
+                onTap={() => openTile(tile)}
+              />
+            ))}
+          </Box>
+          <G_titleText title="Deposit Accounts" />
+          <Box sx={{ mt: 1 }}>
+            {DEPOSIT_TILES.map((tile) => (
+              <G_IconTitleCard
+                key={tile.countKey}
+                icon={TILE_ICONS[tile.countKey]}
+                title={tile.title}
+                value={counts[tile.countKey]}
+                onTap={() => openTile(tile)}
+              />
+            ))}
+          </Box>
+        </Box>
+      </Box>
+      {/*
+        The drawer stays open under a page pushed from it (entries 1 to 6 do not close it), but it is
+        only drawn while this page is on top: as a modal it would otherwise cover the pushed page and
+        hold its focus.
+      */}
+      <Drawer
+        anchor="left"
+        open={drawerOpen && isTop}
+        onClose={() => drawer.close()}
+        slotProps={{ paper: { sx: { width: 304, maxWidth: '85vw' }, 'data-testid': 'customer-drawer' } as object }}
+      >
+        <CustomerDrawer
+          state={drawerStateOf(drawerReady, drawerError, store)}
+          selected={selectedEntry}
+          onEntry={runEntry}
+          onUserTap={() => Routes.navigateTo('/profile')}
+          onRetry={retryDrawer}
+        />
+      </Drawer>
+    </Scaffold>
+  );
+}
