@@ -275,6 +275,16 @@ describe('HomePage_Customer drawer', () => {
     expect(entry('Home')).not.toHaveAttribute('aria-current');
   });
 
+  it('"Loans Account" opens the list of all plans', async () => {
+    await openDashboard();
+    openDrawer();
+    fireEvent.click(entry('Loans Account'));
+    await settle(fake, 2);
+    await waitFor(() => expect(drawerShown()).toBe(false));
+    expect(onTop().getByRole('heading', { name: 'Loan Account List' })).toBeInTheDocument();
+    expect(listRequests()).toEqual([{ MethodName: 'customer_loanaccountlist', CustomerId: '15', PlanTypeId: '0' }]);
+  });
+
   it('"Change Password" opens the password page with the customer ID and mobile number', async () => {
     await openDashboard();
     openDrawer();

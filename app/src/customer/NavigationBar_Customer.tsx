@@ -15,7 +15,6 @@ import { Scaffold } from '@/kit/Scaffold';
 import { HomePage_Customer } from './HomePage_Customer';
 import { LoanAccountListCustomer } from './loans/LoanAccountListCustomer';
 import { DepositListPlaceholder, PendingEmiPlaceholder } from './pending-screens';
-import { ShellDestinationContext } from './shell-destination';
 
 interface Destination {
   label: string;
@@ -72,11 +71,9 @@ export function NavigationBar_Customer() {
 
   return (
     <Scaffold hideAppBar bottomBar={bottomBar}>
-      <ShellDestinationContext.Provider value={true}>
-        <div key={selectedIndex} style={{ height: '100%' }}>
-          {destination.screen()}
-        </div>
-      </ShellDestinationContext.Provider>
+      <div key={selectedIndex} style={{ height: '100%' }}>
+        {destination.screen()}
+      </div>
     </Scaffold>
   );
 }

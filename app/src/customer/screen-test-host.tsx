@@ -60,7 +60,8 @@ export function toastText(): string | null {
 export async function settle(fake: FakeTransport, requests: number): Promise<void> {
   // Inside act, so that the screen's updates on the way (overlay, records) are applied as they come.
   await act(async () => {
-    await vi.waitFor(() => expect(fake.sent.length).toBeGreaterThanOrEqual(requests));
+    // A named route's screen is loaded on first use, which takes a while in a test run.
+    await vi.waitFor(() => expect(fake.sent.length).toBeGreaterThanOrEqual(requests), { timeout: 5000 });
     await vi.waitFor(() => expect(LoadingOverlay.state.kind).toBe('hidden'));
   });
 }

@@ -10,9 +10,8 @@ import { callService, messageOr } from '@/service/call';
 import { requests } from '@/service/catalogue';
 import { readOptionalObjectList } from '@/service/json-value';
 import { log } from '@/service/logger';
-import { navigator } from '@/shell/navigator';
+import { navigator, usePage } from '@/shell/navigator';
 import { openSessionStore } from '@/shell/session-store';
-import { useShowsBackArrow } from '../shell-destination';
 import { filterLoanAccounts, loanListView } from './loan-account-list';
 import { LoanAccountCard } from './LoanAccountCard';
 import { LoanAccountModel } from './LoanAccountModel';
@@ -34,7 +33,9 @@ export async function getCustomerLoanAccountList(customerId: string, planTypeId:
 export function LoanAccountListCustomer({ planTypeId }: { planTypeId: string }) {
   const search = FormControllers.instance.search;
   const searchText = useControllerText(search);
-  const showsBack = useShowsBackArrow();
+  // As the shell's destination this is the first page and the bottom bar is the way out; opened over
+  // another page (a tile, the drawer) it shows the way back.
+  const showsBack = usePage().depth > 0;
   const [all, setAll] = useState<readonly LoanAccountModel[]>([]);
   const [filtered, setFiltered] = useState<readonly LoanAccountModel[]>([]);
 

@@ -1,0 +1,90 @@
+import { fireEvent, screen } from '@testing-library/react';
+import type { FakeTransport } from '@/service/fake-transport';
+import { configureLogger } from '@/service/logger';
+import { NavigationBar_Customer } from './NavigationBar_Customer';
+import { newFake, onTop, pageNames, renderPage, settle, signIn } from './screen-test-host';
+
+vi.mock('./loans/LoanStatement', () => ({
+  LoanStatement: function LoanStatement() {
+    return null;
+  },
+}));
+
+const DASHBOARD = '{"status":true,"message":"ok","data":{"GL":"2","PL":"1","GUL":"0","RD":"0","FD":"0","MIS":"0","DD":"0","SA":"0"}}';
+const LOANS =
+  '{"status":true,"message":"ok","data":[{"SrNo":1,"CustomerId":"C-1","CustomerName":"Asha","LoanNo":"GL-1","Status":"Running"}]}';
+
+let fake: FakeTransport;
+
+beforeEach(async () => {
+  await signIn();
+  fake = newFake();
+  fake.reply('customer_dashboard', 'getdashboard', { body: DASHBOARD });
+  fake.reply('customer_loanaccountlist', undefined, { body: LOANS });
+  configureLogger({ enabled: false });
+});
+
+afterEach(() => {
+  fake.uninstall();
+  configureLogger({ enabled: true });
+});
+
+const methods = () => fake.sent.map((r) => r.method);
+const destination = (label: string) => screen.getByRole('button', { name: label });
+const heading = () => onTop().getAllByRole('heading')[0]?.textContent;
+
+async function openShell() {
+  renderPage(NavigationBar_Customer, {});
+  await settle(fake, 1);
+}
+
+describe('NavigationBar_Customer', () => {
+  it('starts on the dashboard with Home selected', async () => {
+    await openShell();
+    expect(heading()).toBe('Korvalo');
+    expect(methods()).toEqual(['customer_dashboard']);
+    expect(destination('Home')).toHaveClass('Mui-selected');
+    expect(destination('Loan')).not.toHaveClass('Mui-selected');
+  });
+
+  it.each([
+    ['Deposit', 'Deposit Account List'],
+    ['EMI', 'Pending EMI'],
+  ])('"%s" shows %s in place of the dashboard', async (label, title) => {
+    await openShell();
+    fireEvent.click(destination(label));
+    expect(heading()).toBe(title);
+    expect(onTop().queryByText('Korvalo')).toBeNull();
+    expect(destination(label)).toHaveClass('Mui-selected');
+    expect(pageNames()).toEqual(['root']);
+  });
+
+  it('"Loan" builds the list of all loans, without a back arrow, and each visit fetches again', async () => {
+    await openShell();
+    fireEvent.click(destination('Loan'));
+    await settle(fake, 2);
+    expect(heading()).toBe('Loan Account List');
+    expect(onTop().getByText('Asha')).toBeInTheDocument();
+    expect(onTop().queryByRole('button', { name: 'Back' })).toBeNull();
+    expect(Object.fromEntries(fake.sent[1]!.envelope.pairs).PlanTypeId).toBe('0');
+
+    fireEvent.click(destination('Home'));
+    await settle(fake, 3);
+    fireEvent.click(destination('Loan'));
+    await settle(fake, 4);
+    expect(methods()).toEqual(['customer_dashboard', 'customer_loanaccountlist', 'customer_dashboard', 'customer_loanaccountlist']);
+  });
+
+  it('a dashboard tile pushes the loan list as a page with a back arrow over the shell', async () => {
+    await openShell();
+    fireEvent.click(onTop().getByText('Gold'));
+    await settle(fake, 2);
+    expect(pageNames()).toEqual(['root', 'LoanAccountListCustomer']);
+    expect(Object.fromEntries(fake.sent[1]!.envelope.pairs).PlanTypeId).toBe('6');
+    fireEvent.click(onTop().getByRole('button', { name: 'Back' }));
+    expect(pageNames()).toEqual(['root']);
+    // The dashboard beneath kept its state: nothing is fetched again.
+    expect(heading()).toBe('Korvalo');
+    expect(methods()).toEqual(['customer_dashboard', 'customer_loanaccountlist']);
+  });
+});
