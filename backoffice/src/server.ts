@@ -1,5 +1,4 @@
 import Fastify, { LogController, type FastifyInstance, type FastifyRequest } from 'fastify';
-import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
@@ -9,8 +8,8 @@ import { dummyHash } from './auth/passwords';
 import type { Db } from './db/open';
 import { FaultPlan, HTTP_500_PAGE, registerFaultRoutes, type Fault } from './faults';
 import { LogBuffer } from './log';
+import { FormError, parseMultipart } from './multipart';
 import { handlerOf } from './methods';
-import { SESSION_COOKIE } from './methods/loan-statement';
 import type { MethodAnswer, Services } from './methods/types';
 import { NoiseRotation } from './noise';
 import { FormFields, resolveRequest } from './request';
@@ -48,42 +47,8 @@ export function isLoopbackHost(host: string): boolean {
   return h === 'localhost' || h === '::1' || /^127(\.\d{1,3}){3}$/.test(h) || /^::ffff:127(\.\d{1,3}){3}$/.test(h);
 }
 
-class BadForm extends Error {
-  constructor(
-    readonly httpStatus: number,
-    message: string,
-  ) {
-    super(message);
-  }
-}
-
 function envelope(message: string): string {
   return JSON.stringify({ status: false, message, data: null });
-}
-
-/** The form fields in the order they were sent; text parts only. */
-async function readForm(request: FastifyRequest): Promise<[string, string][]> {
-  if (request.isMultipart()) {
-    const pairs: [string, string][] = [];
-    try {
-      for await (const part of request.parts()) {
-        if (part.type === 'file') {
-          part.file.resume();
-          throw new BadForm(400, 'File parts are not accepted');
-        }
-        if (part.valueTruncated) throw new BadForm(413, 'A field is too large');
-        pairs.push([part.fieldname, String(part.value)]);
-      }
-    } catch (err) {
-      if (err instanceof BadForm) throw err;
-      const code = (err as { code?: string }).code ?? '';
-      if (/LIMIT/.test(code)) throw new BadForm(413, 'The form has too many or too large parts');
-      throw new BadForm(400, 'The multipart form could not be read');
-    }
-    return pairs;
-  }
-  if (Array.isArray(request.body)) return request.body as [string, string][];
-  throw new BadForm(415, 'Send the request as a multipart or URL-encoded form');
 }
 
 /** host:port the browser used when it is this server on a loopback name, else the socket's own address. */
@@ -128,18 +93,23 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     return payload;
   });
 
-  app.register(multipart, {
-    limits: { fieldNameSize: 100, fieldSize: 16 * 1024, fields: 60, fileSize: 1, files: 0, parts: 60, headerPairs: 20 },
+  app.addContentTypeParser('multipart/form-data', { parseAs: 'buffer', bodyLimit }, (request, body, done) => {
+    try {
+      done(null, new FormFields(parseMultipart(body as Buffer, request.headers['content-type'])));
+    } catch (err) {
+      done(err as FormError);
+    }
   });
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string', bodyLimit }, (_req, body, done) => {
-    done(null, [...new URLSearchParams(body as string)]);
+    done(null, new FormFields([...new URLSearchParams(body as string)]));
   });
 
   app.setErrorHandler((error: { statusCode?: number; code?: string }, request, reply) => {
     const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 600 ? error.statusCode : 500;
     request.log.warn({ status, code: error.code }, 'request failed');
     const message =
-      status === 413 ? 'The request is too large'
+      error instanceof FormError ? error.message
+      : status === 413 ? 'The request is too large'
       : status === 415 ? 'Send the request as a multipart or URL-encoded form'
       : status < 500 ? 'The request could not be read'
       : 'Internal server error';
@@ -147,60 +117,46 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     return reply.code(status).send({ error: message });
   });
 
-  app.post(ENDPOINT, {
-    onRequest: async (request, reply) => {
-      // Multipart is streamed past Fastify's body limit, so its declared length is checked here.
-      const length = Number(request.headers['content-length'] ?? 0);
-      if (length > bodyLimit) return reply.code(413).type(JSON_TYPE).send(envelope('The request is too large'));
-    },
-    handler: async (request, reply) => {
-      const started = performance.now();
-      let pairs: [string, string][];
-      try {
-        pairs = await readForm(request);
-      } catch (err) {
-        if (!(err instanceof BadForm)) throw err;
-        request.log.warn({ status: err.httpStatus }, err.message);
-        return reply.code(err.httpStatus).type(JSON_TYPE).send(envelope(err.message));
-      }
-      const fields = new FormFields(pairs);
-      const resolution = resolveRequest(fields);
-      if (!resolution.ok) {
-        request.log.info({ method: resolution.method?.slice(0, 60) }, `refused: ${resolution.message}`);
-        return reply.type(JSON_TYPE).send(envelope(resolution.message));
-      }
-      const { row, method, action } = resolution;
-      const fault: Fault | undefined = faults?.take(method, action);
-      if (fault) request.log.info({ method, action, fault: fault.fault }, 'fault injected');
-      // Faults before the handler leave the data untouched: the request never reached it.
-      if (fault?.fault === 'http500') return reply.code(500).type('text/html; charset=utf-8').send(HTTP_500_PAGE);
-      if (fault?.fault === 'drop') {
-        reply.hijack();
-        request.raw.socket.destroy();
-        return reply;
-      }
-      if (fault?.fault === 'delay') await sleep(fault.delayMs);
+  app.post(ENDPOINT, async (request, reply) => {
+    const started = performance.now();
+    // Both form parsers give the fields in order; any other body type is refused.
+    const fields = request.body;
+    if (!(fields instanceof FormFields)) {
+      return reply.code(415).type(JSON_TYPE).send(envelope('Send the request as a multipart or URL-encoded form'));
+    }
+    const resolution = resolveRequest(fields);
+    if (!resolution.ok) {
+      request.log.info({ method: resolution.method?.slice(0, 60) }, `refused: ${resolution.message}`);
+      return reply.type(JSON_TYPE).send(envelope(resolution.message));
+    }
+    const { row, method, action } = resolution;
+    const fault: Fault | undefined = faults?.take(method, action);
+    if (fault) request.log.info({ method, action, fault: fault.fault }, 'fault injected');
+    // Faults before the handler leave the data untouched: the request never reached it.
+    if (fault?.fault === 'http500') return reply.code(500).type('text/html; charset=utf-8').send(HTTP_500_PAGE);
+    if (fault?.fault === 'drop') {
+      reply.hijack();
+      request.raw.socket.destroy();
+      return reply;
+    }
+    if (fault?.fault === 'delay') await sleep(fault.delayMs);
 
-      const handler = handlerOf(method);
-      const answer: MethodAnswer = handler
-        ? await handler({ ...services, fields, action, request, log: request.log })
-        : { body: { status: false, message: 'Not available in the demo', data: null } };
-      let status = answer.httpStatus ?? 200;
-      let body = handler && fault?.fault !== 'non200valid' ? noise.render(answer.body, row.routines) : JSON.stringify(answer.body);
-      if (fault?.fault === 'truncated') body = body.slice(0, Math.floor(body.length / 2));
-      if (fault?.fault === 'non200valid') status = 503;
-      request.log.info({ method, action, status, ms: Math.round(performance.now() - started) }, 'answered');
-      return reply.code(status).type(JSON_TYPE).send(body);
-    },
+    const handler = handlerOf(method);
+    const answer: MethodAnswer = handler
+      ? await handler({ ...services, fields, action, request, log: request.log })
+      : { body: { status: false, message: 'Not available in the demo', data: null } };
+    let status = answer.httpStatus ?? 200;
+    let body = handler && fault?.fault !== 'non200valid' ? noise.render(answer.body, row.routines) : JSON.stringify(answer.body);
+    if (fault?.fault === 'truncated') body = body.slice(0, Math.floor(body.length / 2));
+    if (fault?.fault === 'non200valid') status = 503;
+    request.log.info({ method, action, status, ms: Math.round(performance.now() - started) }, 'answered');
+    return reply.code(status).type(JSON_TYPE).send(body);
   });
 
   app.get('/settings.json', async (request, reply) => {
     const serviceHost = serviceHostFor(request, host, options.port ?? 80);
     const id = options.settings.statementSessionId;
-    // The browser may not set a Cookie header itself; a same-origin session cookie reaches the
-    // statement call the way the institution's server issues its ASP.NET session.
     reply.header('cache-control', 'no-store');
-    reply.header('set-cookie', `${SESSION_COOKIE}=${id}; Path=/; HttpOnly; SameSite=Strict`);
     return { serviceHost, scheme: 'http', statementSessionId: id, imageHost: serviceHost };
   });
 

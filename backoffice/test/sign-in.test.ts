@@ -1,0 +1,120 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { SIGN_IN_REFUSED } from '../src/methods/auth';
+import { call, PASSWORD, post, signIn, testServer, type TestServer } from './helpers';
+
+describe('user_login', () => {
+  let t: TestServer;
+  beforeAll(async () => {
+    t = await testServer();
+  });
+  afterAll(async () => {
+    await t.app.close();
+  });
+
+  it.each([
+    ['CUST1001', 1001, 'CUSTOMER', 'Anita Sharma'],
+    ['EMP2001', 2001, 'COLLECTION_EMPLOYEE', 'Vikram Rathore'],
+    ['AGT3001', 3001, 'AGENT', 'Sunil Kumawat'],
+  ])('signs in %s with the answer the login screen reads', async (id, userId, type, name) => {
+    const res = await post(t.app, signIn(id, PASSWORD));
+    expect(res.status).toBe(200);
+    const json = JSON.parse(res.body) as { status: unknown; message: unknown; data: { userData: Record<string, unknown> } };
+    expect(json.status).toBe(true);
+    expect(json.message).toBe('Login Successfully');
+    expect(Object.keys(json.data)).toEqual(['userData']);
+    const user = json.data.userData;
+    expect(Object.keys(user)).toEqual(['ID', 'UserType', 'Mobile', 'Name']);
+    // The ID is a JSON integer: the app stores its text form parsed as a whole number.
+    expect(res.body).toContain(`"ID":${userId},`);
+    expect(user).toMatchObject({ UserType: type, Name: name });
+    expect(user.Mobile).toMatch(/^[6-9]\d{9}$/);
+  });
+
+  it('gives the same answer for an unknown user ID as for a wrong password, after the same work', async () => {
+    const timed = async (id: string, password: string): Promise<{ body: string; ms: number }> => {
+      const started = performance.now();
+      const res = await post(t.app, signIn(id, password));
+      return { body: res.body, ms: performance.now() - started };
+    };
+    const wrong = await timed('CUST1003', 'not-the-password');
+    const unknown = await timed('CUST9999', 'not-the-password');
+    expect(unknown.body).toBe(wrong.body);
+    expect(JSON.parse(wrong.body)).toEqual({ status: false, message: SIGN_IN_REFUSED, data: null });
+    // Without a dummy hash an unknown ID would answer in well under a millisecond.
+    expect(unknown.ms).toBeGreaterThan(wrong.ms * 0.4);
+  });
+
+  it.each([
+    ['lower-case ID', 'cust1001', PASSWORD],
+    ['blank around the password', 'CUST1001', ` ${PASSWORD}`],
+    ['empty password', 'CUST1001', ''],
+    ['empty ID', '', PASSWORD],
+  ])('refuses a sign-in with %s', async (_case, id, password) => {
+    const { json } = await call(t.app, signIn(id, password));
+    expect(json).toEqual({ status: false, message: SIGN_IN_REFUSED, data: null });
+  });
+
+  it('refuses a request without the Password field', async () => {
+    const { json } = await call(t.app, [['MethodName', 'user_login'], ['CustomerId', 'CUST1001']]);
+    expect(json.status).toBe(false);
+  });
+
+  it('never writes a password to the log', async () => {
+    await post(t.app, signIn('CUST1001', PASSWORD));
+    await post(t.app, signIn('CUST1001', 'Wrong#Secret-55'));
+    await post(t.app, signIn('Wrong#Secret-55', PASSWORD));
+    const text = t.log.lines.join('\n');
+    expect(t.log.lines.length).toBeGreaterThan(0);
+    expect(text).not.toContain(PASSWORD);
+    expect(text).not.toContain('Wrong#Secret-55');
+  });
+});
+
+describe('sign-in lockout', () => {
+  let clock = 0;
+  let t: TestServer;
+  beforeAll(async () => {
+    t = await testServer({ lockout: { now: () => clock, maxFailures: 5, lockMs: 300_000 } });
+  });
+  afterAll(async () => {
+    await t.app.close();
+  });
+
+  const LOCKED = 'Too many failed sign-ins. Try again in 5 minutes.';
+
+  it.each([
+    ['an existing user', 'CUST1002'],
+    ['an unknown user', 'CUST4321'],
+  ])('locks %s after five failures, refuses the right password while locked, and lets it in afterwards', async (_case, id) => {
+    clock = 1_000_000;
+    for (let i = 0; i < 5; i++) {
+      expect((await call(t.app, signIn(id, `wrong-${i}`))).json.message).toBe(SIGN_IN_REFUSED);
+    }
+    const locked = await call(t.app, signIn(id, PASSWORD));
+    expect(locked.json).toEqual({ status: false, message: LOCKED, data: null });
+    clock += 299_000;
+    expect((await call(t.app, signIn(id, PASSWORD))).json.message).toBe(LOCKED);
+    clock += 2_000;
+    const after = await call(t.app, signIn(id, PASSWORD));
+    expect(after.json.status).toBe(id === 'CUST1002');
+    if (id !== 'CUST1002') expect(after.json.message).toBe(SIGN_IN_REFUSED);
+  });
+
+  it('counts parallel guesses before their hashes are done', async () => {
+    clock = 5_000_000;
+    const answers = await Promise.all(
+      Array.from({ length: 9 }, (_, i) => call(t.app, signIn('CUST1003', `guess-${i}`))),
+    );
+    const messages = answers.map((a) => a.json.message);
+    expect(messages.filter((m) => m === SIGN_IN_REFUSED)).toHaveLength(5);
+    expect(messages.filter((m) => m === LOCKED)).toHaveLength(4);
+  });
+
+  it('forgets earlier failures after a successful sign-in', async () => {
+    clock = 9_000_000;
+    for (let i = 0; i < 4; i++) await call(t.app, signIn('EMP2002', `wrong-${i}`));
+    expect((await call(t.app, signIn('EMP2002', PASSWORD))).json.status).toBe(true);
+    for (let i = 0; i < 4; i++) await call(t.app, signIn('EMP2002', `wrong-${i}`));
+    expect((await call(t.app, signIn('EMP2002', PASSWORD))).json.status).toBe(true);
+  });
+});
