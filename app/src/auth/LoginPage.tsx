@@ -111,7 +111,7 @@ export function LoginPage() {
     // The page may have gone while the call ran; the replacement is for this page only.
     if (user === null || !mounted.current) return;
     const shell = shellFor(user.userType);
-    if (shell === 'customer') navigator.replace(NavigationBar_Customer, {});
+    if (shell === 'customer') navigator.replace(NavigationBar_Customer, {}, '/customerNavigationBar');
     else if (shell === 'employee') Routes.replaceWith('/employeeNavigationBar');
   };
 
