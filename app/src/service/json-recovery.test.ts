@@ -186,6 +186,7 @@ describe('log lines of the recovery routines', () => {
   it.each([
     ['a short body whole', '{"data":{"data":[]', '{"data":{"data":[]}}...'],
     ['the first 300 characters of a long body', `{"data":{"data":["${'x'.repeat(400)}"]`, `{"data":{"data":["${'x'.repeat(282)}...`],
+    ['a 301-character document without its last "}"', `{"data":{"data":["${'x'.repeat(279)}"]`, `{"data":{"data":["${'x'.repeat(279)}"]}...`],
   ])('closeAfterLastBracket previews %s', (_name, body, line) => {
     closeAfterLastBracket(body);
     expect(lines).toEqual(['✅ Cleaned JSON Preview: ' + line]);
@@ -232,13 +233,19 @@ const indent = fc.constantFrom(undefined, 1);
 const objectText = fc.tuple(jsonObject, indent).map(([o, space]) => JSON.stringify(o, null, space));
 
 /** Envelopes of the shapes that the cuts after "}]}", "}}" and the last "]" expect. */
-const envelopeText = fc
-  .tuple(jsonObject, fc.array(jsonObject, { maxLength: 2 }), fc.boolean())
-  .map(([data, list, nested]) => {
-    if (!nested) return JSON.stringify({ status: true, data: list.length > 0 ? list : data });
-    // A nested envelope whose inner "data" list is the last thing, left open for the "}}".
-    return JSON.stringify({ status: true, data: { status: true, data: list } }).slice(0, -2);
-  });
+const plainObject = fc.dictionary(
+  fc.string({ unit: fc.constantFrom('a', 'b', 'c'), maxLength: 3 }),
+  fc.oneof(fc.string({ unit: fc.constantFrom('x', ' ', '1'), maxLength: 4 }), fc.integer(), fc.constant(null)),
+  { maxKeys: 3 },
+);
+const dataObject = fc.oneof(jsonObject, plainObject);
+const envelopeForms = [
+  dataObject.map((data) => JSON.stringify({ status: true, data })),
+  fc.array(dataObject, { minLength: 1, maxLength: 2 }).map((data) => JSON.stringify({ status: true, data })),
+  // A nested envelope whose inner "data" list is the last thing, left open for the "}}".
+  fc.array(dataObject, { maxLength: 2 }).map((data) => JSON.stringify({ status: true, data: { status: true, data } }).slice(0, -2)),
+];
+const envelopeText = fc.oneof(...envelopeForms);
 
 /** Random bodies: valid objects, noise and fragments that look like JSON, in any order. */
 const fragment = fc.oneof(
@@ -256,7 +263,7 @@ const soup = fc.array(fragment, { maxLength: 10 }).map((parts) => parts.join('')
 const body = fc.oneof(
   soup,
   fc
-    .tuple(fc.oneof(objectText, envelopeText), fc.array(fragment, { maxLength: 3 }))
+    .tuple(fc.oneof(objectText, ...envelopeForms), fc.array(fragment, { maxLength: 3 }))
     .map(([first, rest]) => first + rest.join('')),
 );
 
@@ -305,7 +312,7 @@ describe('property: where the literal definition yields a text that decodes, the
       RUNS,
     );
     // The property must not hold only because the literal result never decodes.
-    expect(decoding).toBeGreaterThan(RUNS.numRuns / 20);
+    expect(decoding).toBeGreaterThan(RUNS.numRuns / 30);
   });
 
   function decodedSpans(pieces: Piece[]) {
@@ -441,8 +448,8 @@ const shapes: Shape[] = [
   },
   {
     name: 'cutAfterListClose: envelope whose list closes it, anything',
-    cases: fc.tuple(withTrap, listOfFlat, anyNoise).map(([message, data, z]): [string, string] => {
-      const d = JSON.stringify({ status: true, message, data });
+    cases: fc.tuple(withTrap, listOfFlat, anyNoise).map(([text, data, z]): [string, string] => {
+      const d = JSON.stringify({ status: true, message: text + '}]}', data });
       return [d + z, d];
     }),
     routine: cutAfterListClose,

@@ -140,7 +140,9 @@ export function closeAfterLastBracket(body: string): string {
   const bracket = lastBracket(body);
   if (bracket < 0) throw new Error('Unexpected JSON format: no closing array bracket found.');
   const document = body.slice(0, bracket + 1) + '}}';
-  log('✅ Cleaned JSON Preview: ', document.slice(0, PREVIEW_LENGTH) + '...');
+  // Taken from the body where it can be: slicing the joined text would copy all of it.
+  const preview = bracket + 1 >= PREVIEW_LENGTH ? body.slice(0, PREVIEW_LENGTH) : document.slice(0, PREVIEW_LENGTH);
+  log('✅ Cleaned JSON Preview: ', preview + '...');
   return document;
 }
 
