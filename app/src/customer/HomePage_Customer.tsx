@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
 import Drawer from '@mui/material/Drawer';
 import IconButton from '@mui/material/IconButton';
@@ -203,7 +204,10 @@ export function HomePage_Customer() {
   const actions = (
     <>
       <IconButton aria-label="Profile" onClick={() => Routes.navigateTo('/profile')}>
-        <Box component="img" src="assets/icons/user.png" alt="" sx={{ width: 26, height: 26, objectFit: 'contain' }} />
+        {/* The icon is drawn in the brand colour, so it sits on a white disc to stand out on the app bar. */}
+        <Avatar sx={{ width: 32, height: 32, backgroundColor: AppColor.white }}>
+          <Box component="img" src="assets/icons/user.png" alt="" sx={{ width: 22, height: 22, objectFit: 'contain' }} />
+        </Avatar>
       </IconButton>
       <IconButton aria-label="Logout" color="inherit" onClick={() => confirmLogout(false)}>
         <PowerSettingsNewIcon />
