@@ -15,12 +15,14 @@ interface Flags {
   testFaults: boolean;
   quiet: boolean;
   large: boolean;
+  appDist: string;
 }
 
-const USAGE = 'usage: npm run demo -w backoffice -- [--port N] [--host H] [--db PATH] [--clean] [--test-faults] [--quiet] [--large]';
+const USAGE =
+  'usage: npm run demo -w backoffice -- [--port N] [--host H] [--db PATH] [--app DIR] [--clean] [--test-faults] [--quiet] [--large]';
 
 function parseFlags(argv: string[]): Flags {
-  const flags: Flags = { port: 5080, host: '127.0.0.1', db: DEFAULT_DB, clean: false, testFaults: false, quiet: false, large: false };
+  const flags: Flags = { port: 5080, host: '127.0.0.1', db: DEFAULT_DB, clean: false, testFaults: false, quiet: false, large: false, appDist: DEFAULT_APP_DIST };
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i]!;
     const value = (): string => {
@@ -34,6 +36,7 @@ function parseFlags(argv: string[]): Flags {
       flags.port = port;
     } else if (arg === '--host') flags.host = value();
     else if (arg === '--db') flags.db = value();
+    else if (arg === '--app') flags.appDist = value();
     else if (arg === '--clean') flags.clean = true;
     else if (arg === '--test-faults') flags.testFaults = true;
     else if (arg === '--quiet') flags.quiet = true;
@@ -55,7 +58,9 @@ async function main(): Promise<void> {
     if (!flags.quiet) console.log(`Seeded a new database at ${flags.db}`);
   }
   const log = new LogBuffer({ quiet: flags.quiet });
-  const app = buildServer({ db, settings, clean: flags.clean, testFaults: flags.testFaults, host: flags.host, port: flags.port, log });
+  const app = buildServer({
+    db, settings, clean: flags.clean, testFaults: flags.testFaults, host: flags.host, port: flags.port, log, appDist: flags.appDist,
+  });
   await app.listen({ port: flags.port, host: flags.host });
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : flags.port;
@@ -63,7 +68,7 @@ async function main(): Promise<void> {
   console.log(`Korvalo demo: http://${shownHost}:${port}`);
   if (flags.port === 0) console.log(`LISTENING ${port}`);
   if (!flags.quiet) await printSignIns(db, settings.demoPassword, settings.demoPasswordFromEnv);
-  if (!existsSync(`${DEFAULT_APP_DIST}/index.html`)) console.log('The app is not built yet: run "npm run build -w app".');
+  if (!existsSync(`${flags.appDist}/index.html`)) console.log('The app is not built yet: run "npm run build -w app".');
   if (flags.testFaults) console.log('Fault control enabled at /__test/faults (tests only).');
 
   const stop = (): void => {

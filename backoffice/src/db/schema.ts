@@ -77,7 +77,8 @@ CREATE TABLE IF NOT EXISTS customers (
 -- user ID text of every later request.
 CREATE TABLE IF NOT EXISTS users (
   id             INTEGER PRIMARY KEY,
-  login_id       TEXT NOT NULL UNIQUE CHECK (length(login_id) BETWEEN 1 AND 10),
+  -- The app upper-cases what is typed and takes at most 10 characters.
+  login_id       TEXT NOT NULL UNIQUE CHECK (length(login_id) BETWEEN 1 AND 10 AND login_id NOT GLOB '*[^A-Z0-9]*'),
   user_type      TEXT NOT NULL CHECK (user_type IN ('CUSTOMER', 'COLLECTION_EMPLOYEE', 'AGENT')),
   password_hash  TEXT NOT NULL,
   customer_id    INTEGER REFERENCES customers(id),

@@ -91,17 +91,18 @@ function populate(s: Seeder, hashes: string[], large: boolean): void {
     });
   });
 
-  // Anita Sharma holds one of everything a person trying the demo should see.
+  // Anita Sharma holds one of everything a person trying the demo should see. A running loan's
+  // statement shows what closing it now would cost (foreclosure); closed loans show no figures.
   const own = { customerId: anita, branchId: b1, agentId: a1, employeeId: e1 };
-  loans.create({ ...own, loanNo: nextLoanNo('GOLD'), planCode: 'GLM12', sanctionPaise: 15000000, status: 'Running', elapsed: 5, overdue: 1, goldItems: 3, goldImagePath: photoPath('GL1001.jpg'), references: 1 });
+  loans.create({ ...own, loanNo: nextLoanNo('GOLD'), planCode: 'GLM12', sanctionPaise: 15000000, status: 'Running', elapsed: 5, overdue: 1, mode: 'foreclosure', goldItems: 3, goldImagePath: photoPath('GL1001.jpg'), references: 1 });
   loans.create({ ...own, loanNo: nextLoanNo('GOLD'), planCode: 'GLD60', sanctionPaise: 4000000, status: 'Close', elapsed: 75, allPaid: true, goldItems: 1, goldImagePath: photoPath(MISSING_GOLD_PHOTO), references: 1 });
   loans.create({ ...own, loanNo: nextLoanNo('PERSONAL'), planCode: 'PLM24', sanctionPaise: 20000000, status: 'PreClose', elapsed: 9, mode: 'preclosure', preClosure: { approved: false }, coApplicants: 2, guarantors: 2, references: 2 });
   loans.create({ ...own, loanNo: nextLoanNo('PERSONAL'), planCode: 'PLW26', sanctionPaise: 5000000, status: 'FullyClose', elapsed: 30, allPaid: true, coApplicants: 1, guarantors: 1, references: 1 });
   const group = seedGroup(s, codes, anita, b1, a1, e1);
   loans.create({ ...own, groupId: group, loanNo: nextLoanNo('GROUP'), planCode: 'GUF24', sanctionPaise: 25000000, status: 'Running', elapsed: 10, mode: 'foreclosure', references: 2 });
   loans.create({ ...own, loanNo: nextLoanNo('PERSONAL'), planCode: 'PLM12', sanctionPaise: 3000000, status: 'Closed', elapsed: 20, allPaid: true });
-  loans.create({ customerId: kavita, branchId: b2, agentId: a2, employeeId: e2, loanNo: nextLoanNo('GOLD'), planCode: 'GLM12', sanctionPaise: 8000000, status: 'Running', elapsed: 3, goldItems: 2, goldImagePath: photoPath('GL1003.jpg'), references: 1 });
-  loans.create({ customerId: kavita, branchId: b2, agentId: a2, employeeId: e2, loanNo: nextLoanNo('PERSONAL'), planCode: 'PLW26', sanctionPaise: 2500000, status: 'Running', elapsed: 12, overdue: 2, coApplicants: 1, guarantors: 1, references: 1 });
+  loans.create({ customerId: kavita, branchId: b2, agentId: a2, employeeId: e2, loanNo: nextLoanNo('GOLD'), planCode: 'GLM12', sanctionPaise: 8000000, status: 'Running', elapsed: 3, mode: 'foreclosure', goldItems: 2, goldImagePath: photoPath('GL1003.jpg'), references: 1 });
+  loans.create({ customerId: kavita, branchId: b2, agentId: a2, employeeId: e2, loanNo: nextLoanNo('PERSONAL'), planCode: 'PLW26', sanctionPaise: 2500000, status: 'Running', elapsed: 12, overdue: 2, mode: 'foreclosure', coApplicants: 1, guarantors: 1, references: 1 });
 
   const plans: PlanType[] = [1, 1, 2, 3, 4, 5];
   plans.forEach((planType, i) =>
