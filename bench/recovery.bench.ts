@@ -1,0 +1,315 @@
+// How the JSON recovery routines scale with the body, and what they cost next to JSON.parse.
+//
+//   cd bench && npx tsx recovery.bench.ts
+//
+// For bodies of 256 KB to 8 MB (doubling) in five shapes it prints, per routine and shape, the
+// time, time(2n)/time(n) (goal: at most 2.3, linear) and the time relative to JSON.parse of the
+// documents the body holds (goal: at most 1.5). allObjectsByPattern and splitConcatenatedObjects
+// decode what they cut; the goal is for their scan, and the whole routine is printed beside it.
+// The literal pattern definitions are timed on small bodies in a worker that is stopped after a
+// few seconds, to show where they go quadratic.
+
+import v8 from 'node:v8';
+import vm from 'node:vm';
+import { Worker } from 'node:worker_threads';
+import { configureLogger } from '../app/src/service/logger';
+import { JsonRecovery } from '../app/src/service/json-recovery';
+import { flatObjectSpans, joinStarts } from '../app/src/service/json-recovery-scan';
+import { FIRST_OBJECT_PATTERN, LEADING_OBJECT_PATTERN } from '../app/src/service/json-recovery.reference';
+
+configureLogger({ enabled: false });
+
+const KB = 1024;
+const SIZES = [256, 512, 1024, 2048, 4096, 8192].map((k) => k * KB);
+const GOAL_DOUBLING = 2.3;
+const GOAL_VS_PARSE = 1.5;
+
+// ---------------------------------------------------------------------------------------------
+// Bodies
+
+const NARRATIONS = ['EMI for June', 'Part payment', 'Penalty waived', 'Cash at branch'];
+const BRACE_NARRATIONS = ['Paid } part {2}', 'see }{ above', 'closed }]} early', 'note }} and ]', '{"x":1}{'];
+
+function record(i: number, braces: boolean): string {
+  const narrations = braces ? BRACE_NARRATIONS : NARRATIONS;
+  return JSON.stringify({
+    SrNo: i,
+    LoanNo: `GL${String(100000 + i)}`,
+    CustomerName: i % 3 === 0 ? 'Asha Devi' : 'Ravi Kumar',
+    Mobile: '98450' + String(10000 + (i % 90000)),
+    SansactionAmount: 12500.5 + i,
+    DueAmount: i % 7 === 0 ? '' : String(1000 + i),
+    Status: i % 5 === 0 ? 'Close' : 'Running',
+    Narration: narrations[i % narrations.length],
+    Paid: i % 2 === 0,
+  });
+}
+
+/** A nested envelope of about `size` characters: {"status":..,"data":{"status":..,"data":[records]}}. */
+function envelope(size: number, braces = false, status = true): string {
+  const head = `{"status":${status},"message":"${braces ? 'ok }{ ]' : 'ok'}","data":{"status":true,"data":[`;
+  const parts: string[] = [];
+  let length = head.length + 4;
+  for (let i = 0; length < size; i++) {
+    const r = record(i, braces);
+    parts.push(r);
+    length += r.length + 1;
+  }
+  return head + parts.join(',') + ']}}';
+}
+
+interface Shape {
+  name: string;
+  body: string;
+  /** The well-formed documents inside the body, which JSON.parse reads for comparison. */
+  documents: string[];
+}
+
+/** A flat copy, as a response body read from the network is (a concatenated one reads slower). */
+function flat(text: string): string {
+  return Buffer.from(text, 'utf8').toString('utf8');
+}
+
+function shapes(size: number): Shape[] {
+  return rawShapes(size).map((s) => ({ ...s, body: flat(s.body), documents: s.documents.map(flat) }));
+}
+
+function rawShapes(size: number): Shape[] {
+  const clean = envelope(size);
+  const first = envelope(size / 2);
+  const second = envelope(size / 2, false, false);
+  const document = envelope((size * 7) / 8);
+  const trailer = '<div class="debug">Rendered in 12 ms by "web01"</div>\n';
+  const trailing = document + trailer.repeat(Math.ceil((size - document.length) / trailer.length));
+  let truncated = envelope(size + 4096).slice(0, size);
+  while (/[}\s]$/.test(truncated)) truncated = truncated.slice(0, -1);
+  const braces = envelope(size, true);
+  return [
+    { name: 'clean', body: clean, documents: [clean] },
+    { name: 'glued', body: first + second, documents: [first, second] },
+    { name: 'trailing', body: trailing, documents: [document] },
+    { name: 'truncated', body: truncated, documents: [truncated] },
+    { name: 'braces', body: braces, documents: [braces] },
+  ];
+}
+
+// ---------------------------------------------------------------------------------------------
+// Timing
+
+let sink = 0;
+function keep(value: unknown): void {
+  if (typeof value === 'string') sink += value.length;
+  else if (Array.isArray(value)) sink += value.length;
+  else if (value === null) sink += 1;
+}
+
+// A full collection after each sample of JSON.parse or of a decoding routine, outside the timed
+// part, so that their garbage is not collected during the next task's sample.
+v8.setFlagsFromString('--expose-gc');
+const collectGarbage = vm.runInNewContext('gc') as () => void;
+
+const SAMPLES = 15;
+const DECODING_SAMPLES = 3;
+const MIN_SAMPLE_MS = 10;
+
+/** How often `run` must repeat for one sample to last at least MIN_SAMPLE_MS; warms the code up too. */
+function repeatsFor(run: () => void): number {
+  let repeats = 1;
+  for (let round = 0; ; round++) {
+    const started = performance.now();
+    for (let i = 0; i < repeats; i++) run();
+    const elapsed = performance.now() - started;
+    if ((elapsed >= MIN_SAMPLE_MS && round >= 1) || repeats >= 1 << 22) return repeats;
+    if (elapsed < MIN_SAMPLE_MS) repeats *= elapsed < MIN_SAMPLE_MS / 8 ? 8 : 2;
+  }
+}
+
+/**
+ * Median time of one run of each task, in ms. The samples are taken in turns (one sample of every
+ * task, then the next round), so that a burst of load on the machine falls on all tasks alike
+ * rather than on one size or one routine.
+ */
+function medianTimes(tasks: { run: () => void; allocates: boolean }[], samples: number): number[] {
+  const repeats = tasks.map((task) => repeatsFor(task.run));
+  collectGarbage();
+  const times: number[][] = tasks.map(() => []);
+  for (let s = 0; s < samples; s++) {
+    tasks.forEach(({ run, allocates }, t) => {
+      const started = performance.now();
+      for (let i = 0; i < repeats[t]!; i++) run();
+      times[t]!.push((performance.now() - started) / repeats[t]!);
+      if (allocates) collectGarbage();
+    });
+  }
+  return times.map((list) => list.sort((a, b) => a - b)[list.length >> 1]!);
+}
+
+function attempt(run: () => unknown): unknown {
+  try {
+    return run();
+  } catch (error) {
+    return String(error);
+  }
+}
+
+const R = JsonRecovery;
+const routines: [string, (body: string) => unknown][] = [
+  ['firstBalancedObject', R.firstBalancedObject],
+  ['firstBalancedObjectSignIn', (b) => attempt(() => R.firstBalancedObjectSignIn(b))],
+  ['leadingBalancedObject', R.leadingBalancedObject],
+  ['firstObjectByPattern', R.firstObjectByPattern],
+  ['leadingObjectByPattern', R.leadingObjectByPattern],
+  ['allObjectsByPattern: scan', flatObjectSpans],
+  ['splitConcatenatedObjects: scan', joinStarts],
+  ['firstPieceBeforeJoin', R.firstPieceBeforeJoin],
+  ['cutBeforeNextObject', (b) => R.cutBeforeNextObject(b, { lineFeedForm: true, logCuts: true })],
+  ['cutAfterListClose', R.cutAfterListClose],
+  ['cutAfterDoubleBrace', R.cutAfterDoubleBrace],
+  ['firstOpenToFirstClose', R.firstOpenToFirstClose],
+  ['closeAfterLastBracket', (b) => attempt(() => R.closeAfterLastBracket(b))],
+];
+/** Whole routines, decoding included: printed, not held to the JSON.parse goal. */
+const decoding: [string, (body: string) => unknown][] = [
+  ['allObjectsByPattern (decoding)', (b) => attempt(() => R.allObjectsByPattern(b))],
+  ['splitConcatenatedObjects (decoding)', (b) => R.splitConcatenatedObjects(b, 'x')],
+];
+
+function parseAll(documents: string[]): void {
+  for (const d of documents) {
+    try {
+      keep(JSON.parse(d));
+    } catch {
+      keep(null);
+    }
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// The literal patterns, in a worker that can be stopped.
+
+const WORKER = `
+const { parentPort, workerData } = require('node:worker_threads');
+const pattern = new RegExp(workerData.source, workerData.flags);
+const started = performance.now();
+const match = pattern.exec(workerData.body);
+parentPort.postMessage({ ms: performance.now() - started, length: match ? match[0].length : -1 });
+`;
+const CAP_MS = 5000;
+
+function literalTime(pattern: RegExp, body: string): Promise<number | null> {
+  return new Promise((resolve, reject) => {
+    const worker = new Worker(WORKER, { eval: true, workerData: { source: pattern.source, flags: pattern.flags, body } });
+    const timer = setTimeout(() => {
+      void worker.terminate();
+      resolve(null);
+    }, CAP_MS);
+    worker.once('message', (m: { ms: number }) => {
+      clearTimeout(timer);
+      void worker.terminate();
+      resolve(m.ms);
+    });
+    worker.once('error', (error) => {
+      clearTimeout(timer);
+      reject(error);
+    });
+  });
+}
+
+// ---------------------------------------------------------------------------------------------
+
+const fmt = (ms: number) => (ms < 1 ? ms.toFixed(3) : ms < 100 ? ms.toFixed(2) : ms.toFixed(0));
+const pad = (text: string, width: number) => text.padEnd(width);
+const padLeft = (text: string, width: number) => text.padStart(width);
+
+async function main(): Promise<void> {
+  const bodies = SIZES.map(shapes);
+  const shapeNames = bodies[0]!.map((s) => s.name);
+  console.log(
+    `Bodies: ${SIZES.map((s) => `${s / KB} KB`).join(', ')}; median of ${SAMPLES} samples ` +
+      `(${DECODING_SAMPLES} for the routines that decode), taken in turns with JSON.parse.\n`,
+  );
+
+  // times[shape][unit][size]; unit 0 is JSON.parse, then the routines, then the decoding ones.
+  const units = [['JSON.parse', (_b: string) => undefined] as const, ...routines, ...decoding];
+  const times: number[][][] = [];
+  for (let k = 0; k < shapeNames.length; k++) {
+    const scans = [0, ...routines.map((_, r) => r + 1)];
+    const tasksOf = (unitIndexes: number[]) =>
+      unitIndexes.flatMap((u) =>
+        bodies.map((list) => {
+          const shape = list[k]!;
+          if (u === 0) return { run: () => parseAll(shape.documents), allocates: true };
+          const run = units[u]![1];
+          return { run: () => keep(run(shape.body)), allocates: u > routines.length };
+        }),
+      );
+    const scanTimes = medianTimes(tasksOf(scans), SAMPLES);
+    const decodingUnits = decoding.map((_, d) => routines.length + 1 + d);
+    const decodingTimes = medianTimes(tasksOf(decodingUnits), DECODING_SAMPLES);
+    const all = [...scanTimes, ...decodingTimes];
+    times.push(units.map((_, u) => all.slice(u * SIZES.length, (u + 1) * SIZES.length)));
+  }
+
+  console.log('JSON.parse of the documents, ms:');
+  shapeNames.forEach((name, k) => {
+    console.log(`  ${pad(name, 10)} ${times[k]![0]!.map((t) => padLeft(fmt(t), 8)).join('')}`);
+  });
+  console.log();
+
+  const header =
+    pad('routine', 38) + pad('shape', 10) + padLeft('256 KB', 9) + padLeft('8 MB', 9) +
+    '   t(2n)/t(n) per doubling' + ' '.repeat(12) + padLeft('max', 5) + padLeft('vs parse', 10);
+  console.log(header);
+  console.log('-'.repeat(header.length));
+  let worstDoubling = 0;
+  let worstVsParse = 0;
+  units.forEach(([name], u) => {
+    if (u === 0) return;
+    const heldToParse = u <= routines.length;
+    shapeNames.forEach((shapeName, k) => {
+      const series = times[k]![u]!;
+      const parse = times[k]![0]!;
+      const doublings = series.slice(1).map((t, i) => t / series[i]!);
+      const maxDoubling = Math.max(...doublings);
+      const vsParse = Math.max(...series.map((t, i) => t / parse[i]!));
+      worstDoubling = Math.max(worstDoubling, maxDoubling);
+      if (heldToParse) worstVsParse = Math.max(worstVsParse, vsParse);
+      const flag = maxDoubling > GOAL_DOUBLING || (heldToParse && vsParse > GOAL_VS_PARSE) ? '  <-- over goal' : '';
+      console.log(
+        pad(name, 38) + pad(shapeName, 10) + padLeft(fmt(series[0]!), 9) + padLeft(fmt(series.at(-1)!), 9) + '   ' +
+          doublings.map((d) => d.toFixed(2)).join(' ').padEnd(36) + padLeft(maxDoubling.toFixed(2), 6) +
+          padLeft(vsParse.toFixed(2), 10) + flag,
+      );
+    });
+  });
+  console.log();
+  console.log(`Worst time(2n)/time(n): ${worstDoubling.toFixed(2)} (goal at most ${GOAL_DOUBLING})`);
+  console.log(`Worst time relative to JSON.parse, scans: ${worstVsParse.toFixed(2)} (goal at most ${GOAL_VS_PARSE})`);
+
+  console.log(`\nLiteral pattern definitions (regular expressions), stopped after ${CAP_MS / 1000} s, ms:`);
+  const literalSizes = [16, 32, 64, 128, 256, 512].map((k) => k * KB);
+  const literalBodies = literalSizes.map(shapes);
+  console.log(pad('pattern', 26) + pad('shape', 10) + literalSizes.map((s) => padLeft(`${s / KB} KB`, 9)).join(''));
+  for (const [name, pattern] of [
+    ['firstObjectByPattern', FIRST_OBJECT_PATTERN],
+    ['leadingObjectByPattern', LEADING_OBJECT_PATTERN],
+  ] as const) {
+    for (let k = 0; k < shapeNames.length; k++) {
+      const cells: string[] = [];
+      let stopped = false;
+      for (const list of literalBodies) {
+        if (stopped) {
+          cells.push(padLeft('-', 9));
+          continue;
+        }
+        const ms = await literalTime(pattern, list[k]!.body);
+        if (ms === null) stopped = true;
+        cells.push(padLeft(ms === null ? `>${CAP_MS}` : fmt(ms), 9));
+      }
+      console.log(pad(name, 26) + pad(shapeNames[k]!, 10) + cells.join(''));
+    }
+  }
+  if (sink < 0) console.log(sink);
+}
+
+await main();
