@@ -18,6 +18,7 @@ import type { DemoSettings } from './settings';
 export const ENDPOINT = '/api/AndroidwebService';
 export const BODY_LIMIT = 64 * 1024;
 const JSON_TYPE = 'application/json; charset=utf-8';
+const ANSWER_TYPE = 'text/plain; charset=utf-8';
 const here = path.dirname(fileURLToPath(import.meta.url));
 export const DEFAULT_APP_DIST = path.resolve(here, '../../app/dist');
 export const DEFAULT_UPLOADS = path.resolve(here, '../uploads');
@@ -150,7 +151,9 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     if (fault?.fault === 'truncated') body = body.slice(0, Math.floor(body.length / 2));
     if (fault?.fault === 'non200valid') status = 503;
     request.log.info({ method, action, status, ms: Math.round(performance.now() - started) }, 'answered');
-    return reply.code(status).type(JSON_TYPE).send(body);
+    // Answers go out as plain text: the bodies carry noise around the JSON, and a phone's native
+    // HTTP layer would try (and fail) to parse a body typed as JSON.
+    return reply.code(status).type(ANSWER_TYPE).header('x-content-type-options', 'nosniff').send(body);
   });
 
   app.get('/settings.json', async (request, reply) => {
