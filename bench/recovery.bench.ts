@@ -103,13 +103,13 @@ function keep(value: unknown): void {
   else if (value === null) sink += 1;
 }
 
-// A full collection after each sample of JSON.parse or of a decoding routine, outside the timed
-// part, so that their garbage is not collected during the next task's sample.
+// A full collection after each sample of JSON.parse, outside the timed part, so that its garbage
+// is not collected during the next routine's sample.
 v8.setFlagsFromString('--expose-gc');
 const collectGarbage = vm.runInNewContext('gc') as () => void;
 
 const SAMPLES = 15;
-const DECODING_SAMPLES = 3;
+const DECODING_SAMPLES = 5;
 const MIN_SAMPLE_MS = 10;
 
 /** How often `run` must repeat for one sample to last at least MIN_SAMPLE_MS; warms the code up too. */
@@ -240,7 +240,7 @@ async function main(): Promise<void> {
           const shape = list[k]!;
           if (u === 0) return { run: () => parseAll(shape.documents), allocates: true };
           const run = units[u]![1];
-          return { run: () => keep(run(shape.body)), allocates: u > routines.length };
+          return { run: () => keep(run(shape.body)), allocates: false };
         }),
       );
     const scanTimes = medianTimes(tasksOf(scans), SAMPLES);
@@ -258,10 +258,11 @@ async function main(): Promise<void> {
 
   const header =
     pad('routine', 38) + pad('shape', 10) + padLeft('256 KB', 9) + padLeft('8 MB', 9) +
-    '   t(2n)/t(n) per doubling' + ' '.repeat(12) + padLeft('max', 5) + padLeft('vs parse', 10);
+    '   t(2n)/t(n) per doubling' + ' '.repeat(12) + padLeft('max', 5) + padLeft('mean', 6) + padLeft('vs parse', 10);
   console.log(header);
   console.log('-'.repeat(header.length));
   let worstDoubling = 0;
+  let worstMeanDoubling = 0;
   let worstVsParse = 0;
   units.forEach(([name], u) => {
     if (u === 0) return;
@@ -271,6 +272,9 @@ async function main(): Promise<void> {
       const parse = times[k]![0]!;
       const doublings = series.slice(1).map((t, i) => t / series[i]!);
       const maxDoubling = Math.max(...doublings);
+      // Geometric mean over the five doublings: (t(8 MB) / t(256 KB)) ^ (1/5).
+      const meanDoubling = (series.at(-1)! / series[0]!) ** (1 / doublings.length);
+      worstMeanDoubling = Math.max(worstMeanDoubling, meanDoubling);
       const vsParse = Math.max(...series.map((t, i) => t / parse[i]!));
       worstDoubling = Math.max(worstDoubling, maxDoubling);
       if (heldToParse) worstVsParse = Math.max(worstVsParse, vsParse);
@@ -278,16 +282,19 @@ async function main(): Promise<void> {
       console.log(
         pad(name, 38) + pad(shapeName, 10) + padLeft(fmt(series[0]!), 9) + padLeft(fmt(series.at(-1)!), 9) + '   ' +
           doublings.map((d) => d.toFixed(2)).join(' ').padEnd(36) + padLeft(maxDoubling.toFixed(2), 6) +
-          padLeft(vsParse.toFixed(2), 10) + flag,
+          padLeft(meanDoubling.toFixed(2), 6) + padLeft(vsParse.toFixed(2), 10) + flag,
       );
     });
   });
   console.log();
-  console.log(`Worst time(2n)/time(n): ${worstDoubling.toFixed(2)} (goal at most ${GOAL_DOUBLING})`);
+  console.log(
+    `Worst time(2n)/time(n): ${worstDoubling.toFixed(2)} for one doubling, ` +
+      `${worstMeanDoubling.toFixed(2)} as the mean of five (goal at most ${GOAL_DOUBLING})`,
+  );
   console.log(`Worst time relative to JSON.parse, scans: ${worstVsParse.toFixed(2)} (goal at most ${GOAL_VS_PARSE})`);
 
   console.log(`\nLiteral pattern definitions (regular expressions), stopped after ${CAP_MS / 1000} s, ms:`);
-  const literalSizes = [16, 32, 64, 128, 256, 512].map((k) => k * KB);
+  const literalSizes = [16, 32, 64, 128, 256, 512, 1024, 2048].map((k) => k * KB);
   const literalBodies = literalSizes.map(shapes);
   console.log(pad('pattern', 26) + pad('shape', 10) + literalSizes.map((s) => padLeft(`${s / KB} KB`, 9)).join(''));
   for (const [name, pattern] of [
