@@ -148,7 +148,11 @@ export function buildServer(options: ServerOptions): FastifyInstance {
       : { body: { status: false, message: 'Not available in the demo', data: null } };
     let status = answer.httpStatus ?? 200;
     let body = handler && fault?.fault !== 'non200valid' ? noise.render(answer.body, row.routines) : JSON.stringify(answer.body);
-    if (fault?.fault === 'truncated') body = body.slice(0, Math.floor(body.length / 2));
+    // The answer itself is cut, before any noise, so that what survives never holds a whole document.
+    if (fault?.fault === 'truncated') {
+      const whole = JSON.stringify(answer.body);
+      body = whole.slice(0, Math.floor(whole.length / 2));
+    }
     if (fault?.fault === 'non200valid') status = 503;
     request.log.info({ method, action, status, ms: Math.round(performance.now() - started) }, 'answered');
     // Answers go out as plain text: the bodies carry noise around the JSON, and a phone's native

@@ -335,16 +335,8 @@ export class DemoData {
  * until the login page shows.
  */
 export async function passSplashToLogin(phone: Phone): Promise<void> {
-  const login = phone.top().getByText('Enter your details');
-  await expect
-    .poll(
-      async () => {
-        await phone.passSplash();
-        return login.isVisible();
-      },
-      { timeout: 15_000, interval: 50 },
-    )
-    .toBe(true);
+  await phone.passSplash();
+  await phone.top().getByText('Enter your details').waitFor();
 }
 
 /** From a fresh page: past the splash, signs in and waits for the customer shell. */

@@ -179,7 +179,16 @@ async function openPhone(browser: Browser, server: DemoServer): Promise<Phone & 
     problems,
     top: () => page.locator('[data-top="true"]'),
     passSplash: async () => {
-      await page.clock.runFor(5_100);
+      // The splash arms its five-second timer only once the session store is open, so the clock
+      // is moved again until the splash has gone.
+      const splashOnTop = page.locator('[data-top="true"][data-page="/splashscreen"]');
+      await splashOnTop.waitFor({ state: 'attached' });
+      for (let step = 0; step < 40; step++) {
+        await page.clock.runFor(step === 0 ? 5_100 : 250);
+        if ((await splashOnTop.count()) === 0) return;
+        await page.waitForTimeout(50);
+      }
+      throw new Error('the splash screen did not go away');
     },
     restart: async () => {
       await page.reload();

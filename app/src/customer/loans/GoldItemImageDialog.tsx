@@ -77,9 +77,8 @@ export function GoldItemImageDialog({ url, onClose }: { url: string; onClose: ()
       open
       onClose={onClose}
       fullWidth
-      aria-label="Item Image"
       slotProps={{
-        paper: { sx: { m: 2, width: 'calc(100% - 32px)', backgroundColor: 'transparent', boxShadow: 'none', overflow: 'visible' } },
+        paper: { 'aria-label': 'Item Image', sx: { m: 2, width: 'calc(100% - 32px)', backgroundColor: 'transparent', boxShadow: 'none', overflow: 'visible' } },
         backdrop: { sx: { backgroundColor: 'rgba(0, 0, 0, 0.85)' } },
       }}
     >
