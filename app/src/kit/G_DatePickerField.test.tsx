@@ -54,3 +54,15 @@ describe('G_DatePickerField', () => {
     expect(within(dialog).getByRole('gridcell', { name: '10' })).toHaveAttribute('aria-selected', 'true');
   });
 });
+
+describe('G_DatePickerField hint and range', () => {
+  it('hints "pick Date" and offers the years 1960 to 2100 only', async () => {
+    const dialog = await openPicker(new TextController());
+    expect(screen.getByLabelText('From Date')).toHaveAttribute('placeholder', 'pick Date');
+    await userEvent.click(within(dialog).getByRole('button', { name: /switch to year view/i }));
+    const years = within(dialog)
+      .getAllByRole('radio')
+      .map((el) => Number(el.textContent));
+    expect([years[0], years[years.length - 1], years.length]).toEqual([1960, 2100, 141]);
+  });
+});

@@ -17,7 +17,7 @@ describe('Scaffold', () => {
         body
       </Scaffold>,
     );
-    expect(screen.getByRole('heading', { name: 'Loan Statement' })).toHaveStyle({ fontFamily: 'Georgia', fontSize: '24px' });
+    expect(screen.getByRole('heading', { name: 'Loan Statement' })).toHaveStyle({ fontFamily: 'Georgia', fontSize: '24px', color: 'rgb(255, 255, 255)' });
     await userEvent.click(screen.getByRole('button', { name: 'Back' }));
     expect(navigator.pop).toHaveBeenCalledTimes(1);
   });

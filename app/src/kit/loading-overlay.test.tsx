@@ -25,6 +25,10 @@ describe('LoadingOverlay', () => {
     act(() => LoadingOverlay.show('Please wait...'));
     expect(overlay()).toHaveAttribute('data-state', 'loading');
     expect(overlay()).toHaveTextContent('Please wait...');
+    // The page beneath is not dimmed; the box is white with the text in the brand colour.
+    expect(overlay()).toHaveStyle({ backgroundColor: 'rgba(0, 0, 0, 0)' });
+    expect(screen.getByTestId('loading-overlay-text')).toHaveStyle({ color: 'rgb(41, 62, 134)' });
+    expect(screen.getByTestId('loading-overlay-text').parentElement).toHaveStyle({ backgroundColor: 'rgb(255, 255, 255)' });
     fireEvent.click(overlay()!);
     expect(overlay()).toBeInTheDocument();
     expect(onPageTap).not.toHaveBeenCalled();

@@ -19,6 +19,7 @@ describe('AppUtils.showToastView', () => {
     render(<KitHost />);
     act(() => AppUtils.showToastView('Invalid credentials'));
     expect(screen.getByRole('status')).toHaveTextContent('Invalid credentials');
+    expect(screen.getByRole('status')).toHaveStyle({ color: 'rgb(255, 255, 255)', backgroundColor: 'rgb(41, 62, 134)', fontSize: '16px' });
     act(() => vi.advanceTimersByTime(TOAST_DURATION_MS - 500));
     act(() => AppUtils.showToastView('Payment done'));
     expect(screen.getAllByRole('status')).toHaveLength(1);

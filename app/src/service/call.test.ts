@@ -160,6 +160,25 @@ describe('callService cut step', () => {
     await expect(run(s, { body: 'abc' })).resolves.toEqual({ ok: false, toast: 'Something failed.', logged: '❌ Failed: Invalid response format.' });
   });
 
+  // The rows' own routine options: only the two detail calls also cut at "}", line feed, "{".
+  it.each<[string, () => ServiceRequest, string, Outcome]>([
+    ['24 instalment details', () => requests.getInstallmentDetails({ loanNumber: 'PL1' }), '{"status":true,"data":{"status":true,"data":"I"}}\n{"status":false}', { ok: true, value: '{status: true, data: I}' }],
+    ['25 pre-closure details', () => requests.getPreclosureDetails({ loanNumber: 'PL1' }), '{"status":true,"data":{"status":true,"data":"P"}}\n{"status":false}', { ok: true, value: '{status: true, data: P}' }],
+    ['33 penalty view', () => requests.penaltyView({ discountNumber: 'D1' }), '{"status":true,"data":"V"}\n{"status":false}', { ok: false, toast: 'Something failed.', logged: expect.stringMatching(/^❌ Failed: .+/) }],
+    ['34 penalty update', () => requests.penaltyUpdate({ ids: '1', penalties: '0', bounces: '0' }), '{"status":true,"data":"U"}\n{"status":false}', { ok: false, toast: 'Something failed.', logged: expect.stringMatching(/^❌ Failed: .+/) }],
+    ['35 penalty verification', () => requests.penaltyUpdateVerification({ discountNumber: 'D1', verification: '2' }), '{"status":true,"data":"W"}\n{"status":false}', { ok: false, toast: 'Something failed.', logged: expect.stringMatching(/^❌ Failed: .+/) }],
+  ])('row %s: an object, a line feed and a second object', async (_, request, body, expected) => {
+    await expect(run(spec(request()), { body })).resolves.toEqual(expected);
+  });
+
+  it.each<[string, () => ServiceRequest, string, string]>([
+    ['13 deposit account list', textForm1, '{"status":"1","data":"a"}{oops}', '❌ JSON parse failed: '],
+    ['17 series update', () => requests.updateSeries({ employeeId: '15', planTypeId: '1', accountId: '9', seriesNo: '3' }), '{"status":true,"data":"s"}{oops}', 'Failed to parse JSON part: '],
+  ])('row %s logs a piece that fails to decode after its own label', async (_, request, body, label) => {
+    await expect(run(spec(request()), { body })).resolves.toMatchObject({ ok: true });
+    expect(lines.filter((l) => l.startsWith(label))).toHaveLength(1);
+  });
+
   it('the discount screen reads the first flat object that reports success', async () => {
     const request = requests.penaltyView({ discountNumber: 'D1', cut: 'allObjectsByPattern' });
     const body = '{"status":false,"message":"old"} {"status":true,"data":"second"} {"status":true,"data":"third"}';

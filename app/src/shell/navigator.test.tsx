@@ -94,6 +94,10 @@ describe('Routes', () => {
     );
     for (const build of Object.values(routes)) expect(build()).not.toBe(build());
   });
+
+  it('opens the customer loan list with the plan type id "0" (all plans)', () => {
+    expect(Routes.getRoutes()['/customerLoansAccount']().props).toEqual({ planTypeId: '0' });
+  });
 });
 
 describe('back on the web', () => {
