@@ -210,6 +210,16 @@ describe('LoanAccountListCustomer search', () => {
     expect(cardNames()).toEqual(['Ravi Kumar', 'Meena', 'Arun']);
   });
 
+  it('keeps the search field in place while the list area scrolls', async () => {
+    await openList(body);
+    const listArea = onTop().getByTestId('loan-list-area');
+    expect(getComputedStyle(listArea).overflowY).toBe('auto');
+    expect(listArea).not.toContainElement(searchField());
+    for (const card of cards()) expect(listArea).toContainElement(card);
+    type('zzz');
+    expect(listArea).toContainElement(onTop().getByText('No data available'));
+  });
+
   it('a tap on a card takes the keyboard focus away', async () => {
     await openList(body);
     act(() => searchField().focus());

@@ -69,17 +69,20 @@ export function LoanAccountListCustomer({ planTypeId }: { planTypeId: string }) 
 
   return (
     <Scaffold title="Loan Account List" back={showsBack}>
-      <Box sx={{ p: 2 }}>
-        <G_TextFormField
-          controller={search}
-          hint="Search Here.."
-          label="Search"
-          keyboardType="text"
-          keyboardAction="search"
-          prefixIcon={<SearchIcon />}
-          onChanged={onSearchTextChanged}
-        />
-        <Box sx={{ mt: 2 }}>
+      {/* The search field stays in place; only the list area beneath it scrolls. */}
+      <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
+        <Box sx={{ flexShrink: 0, px: 2, pt: 2, pb: 1 }}>
+          <G_TextFormField
+            controller={search}
+            hint="Search Here.."
+            label="Search"
+            keyboardType="text"
+            keyboardAction="search"
+            prefixIcon={<SearchIcon />}
+            onChanged={onSearchTextChanged}
+          />
+        </Box>
+        <Box data-testid="loan-list-area" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }} sx={{ px: 2, pt: 1, pb: 2 }}>
           {view.kind === 'cards' ? (
             view.records.map((record, index) => (
               <LoanAccountCard
