@@ -172,7 +172,10 @@ export function buildServer(options: ServerOptions): FastifyInstance {
 
   const appDist = options.appDist === undefined ? DEFAULT_APP_DIST : options.appDist;
   if (appDist && existsSync(path.join(appDist, 'index.html'))) {
-    app.register(fastifyStatic, { root: appDist, prefix: '/', index: ['index.html'] });
+    // The build carries the development settings file; only the route above may answer for it,
+    // whatever spelling of the path ("//settings.json", "/assets/../settings.json") reaches here.
+    const notTheBuildSettings = (pathname: string): boolean => path.posix.normalize(pathname) !== '/settings.json';
+    app.register(fastifyStatic, { root: appDist, prefix: '/', index: ['index.html'], allowedPath: notTheBuildSettings });
   } else {
     app.get('/', async (_request, reply) =>
       reply

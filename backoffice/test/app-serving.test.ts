@@ -64,6 +64,16 @@ describe('the app and its settings', () => {
     });
   });
 
+  it.each(['//settings.json', '/./settings.json', '/assets/../settings.json', '/%2e/settings.json'])(
+    'never hands out the settings file of the build, not even as %s',
+    async (url) => {
+      const res = await get(port, url, `127.0.0.1:${port}`);
+      expect(res.body).not.toContain('institution.example');
+      if (res.status === 200) expect(JSON.parse(res.body)).toMatchObject({ serviceHost: `127.0.0.1:${port}` });
+      else expect(res.status).toBe(404);
+    },
+  );
+
   it('tells a person to build the app when there is no build', async () => {
     const bare = (await testServer({ appDist: path.join(dist, 'missing') })).app;
     const res = await bare.inject({ method: 'GET', url: '/' });
