@@ -209,7 +209,7 @@ async function openPhone(browser: Browser, server: DemoServer): Promise<Phone & 
 }
 
 /**
- * Registers one demo back office and one browser for the spec file, and a fresh phone-sized
+ * Registers one demo back office and one browser for the test file, and a fresh phone-sized
  * page per test that fails the test on a page error or a leaked password.
  */
 export function e2eSuite(options: { clean?: boolean } = {}): {
