@@ -6,6 +6,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { applySettings } from '@/shell/settings';
 import { requests, type RecoveryName, type ServiceRequest, type SuccessTest } from './catalogue';
 import { httpTransport, type TransportKind } from './transport';
+import { CATALOGUE } from '../../../backoffice/src/catalogue';
 
 interface Received {
   method: string;
@@ -157,6 +158,25 @@ describe('method catalogue on the wire', () => {
     expect(r.url).toBe('/api/AndroidwebService');
     expect(pairsOnWire(r, transport)).toEqual(pairs);
     expect(r.headers.cookie).toBe(request.row === 4 ? `ASP.NET_SessionId=${SESSION_ID}` : undefined);
+  });
+});
+
+// The demo back office checks the keys against a table of its own; the two must agree, or a
+// screen would only find out against the running server.
+describe('agreement with the demo back office', () => {
+  it.each(rows)('%s', (_label, build) => {
+    const request = build();
+    const row = CATALOGUE.find((r) => r.row === request.row);
+    const [methodPair, ...rest] = request.envelope.pairs;
+    const actionPair = rest.find(([key]) => key === 'action' || key === 'Action');
+    expect({ methodKey: methodPair?.[0], method: methodPair?.[1], actionKey: actionPair?.[0], action: actionPair?.[1] }).toEqual({
+      methodKey: row?.methodKey,
+      method: row?.method,
+      actionKey: row?.actionKey,
+      action: row?.action,
+    });
+    const cut = request.cutOptions?.lineFeedForm ? 'cutBeforeNextObjectLineFeed' : request.cut;
+    expect(row?.routines).toContain(cut);
   });
 });
 
