@@ -1,12 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
-import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import LockIcon from '@mui/icons-material/Lock';
 import PersonIcon from '@mui/icons-material/Person';
-import VisibilityIcon from '@mui/icons-material/Visibility';
-import VisibilityOffIcon from '@mui/icons-material/VisibilityOff';
 import { Capacitor } from '@capacitor/core';
 import { StatusBar } from '@capacitor/status-bar';
 import { NavigationBar_Customer } from '@/customer/NavigationBar_Customer';
@@ -26,6 +23,7 @@ import { log } from '@/service/logger';
 import { getTransport } from '@/service/transport';
 import { navigator, Routes } from '@/shell/navigator';
 import { openSessionStore, SessionKeys } from '@/shell/session-store';
+import { EyeButton } from './EyeButton';
 import { readSignInUser, shellFor, signInMessage, type SignInUser } from './sign-in-answer';
 
 const userIdFormatters = [AppUtils.uppercaseInputFormatter];
@@ -168,15 +166,7 @@ export function LoginPage() {
             keyboardType="text"
             keyboardAction="next"
             validator={requirePassword}
-            suffix={
-              <IconButton
-                edge="end"
-                aria-label={passwordHidden ? 'Show password' : 'Hide password'}
-                onClick={() => setPasswordHidden((hidden) => !hidden)}
-              >
-                {passwordHidden ? <VisibilityIcon /> : <VisibilityOffIcon />}
-              </IconButton>
-            }
+            suffix={<EyeButton hidden={passwordHidden} what="password" onFlip={() => setPasswordHidden((hidden) => !hidden)} />}
           />
           <G_Button title="Login" buttonType={ButtonType.elevated} width="100%" onPressed={() => void onLogin()} />
         </G_Form>

@@ -1,34 +1,24 @@
 import { useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import CallIcon from '@mui/icons-material/Call';
 import LockIcon from '@mui/icons-material/Lock';
 import LockClockIcon from '@mui/icons-material/LockClock';
 import MailLockIcon from '@mui/icons-material/MailLock';
 import PersonIcon from '@mui/icons-material/Person';
-import VisibilityIcon from '@mui/icons-material/Visibility';
-import VisibilityOffIcon from '@mui/icons-material/VisibilityOff';
 import { AppColor } from '@/kit/app-color';
 import { AppUtils } from '@/kit/app-utils';
 import { G_Button, ButtonType } from '@/kit/G_Button';
 import { G_TextFormField } from '@/kit/G_TextFormField';
 import { Scaffold } from '@/kit/Scaffold';
 import { useTextController } from '@/kit/text-controller';
+import { EyeButton } from './EyeButton';
 
 /**
  * The back office has no sign-up request: accounts are opened at a branch. The form says so rather
  * than pretending to register anyone.
  */
 export const SIGN_UP_UNAVAILABLE = 'Sign-up is not available in the app. Please contact your branch.';
-
-function EyeButton({ hidden, what, onFlip }: { hidden: boolean; what: string; onFlip: () => void }) {
-  return (
-    <IconButton edge="end" aria-label={`${hidden ? 'Show' : 'Hide'} ${what}`} onClick={onFlip}>
-      {hidden ? <VisibilityIcon /> : <VisibilityOffIcon />}
-    </IconButton>
-  );
-}
 
 function FieldRow({ children }: { children: ReactNode }) {
   return <Box sx={{ mb: 2 }}>{children}</Box>;
