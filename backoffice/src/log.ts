@@ -20,7 +20,26 @@ export class LogBuffer {
   }
 }
 
-function humanLine(line: string): string {
+// C0 and C1 controls (line breaks, terminal escapes), DEL and the Unicode line separators.
+// eslint-disable-next-line no-control-regex -- matching control characters is the point
+const CONTROL = /[\u0000-\u001f\u007f-\u009f\u2028\u2029]/g;
+
+/** Control characters as visible escapes, so that no logged text can start a line or recolour one. */
+export function escapeControls(text: string): string {
+  return text.replace(CONTROL, (c) => {
+    if (c === '\n') return '\\n';
+    if (c === '\r') return '\\r';
+    if (c === '\t') return '\\t';
+    const code = c.charCodeAt(0);
+    return code <= 0xff ? `\\x${code.toString(16).padStart(2, '0')}` : `\\u${code.toString(16).padStart(4, '0')}`;
+  });
+}
+
+export function humanLine(line: string): string {
+  return escapeControls(readableLine(line));
+}
+
+function readableLine(line: string): string {
   try {
     const entry = JSON.parse(line) as Record<string, unknown>;
     const time = typeof entry.time === 'number' ? new Date(entry.time).toISOString().slice(11, 19) : '';

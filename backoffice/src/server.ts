@@ -1,10 +1,13 @@
 import Fastify, { LogController, type FastifyInstance, type FastifyRequest } from 'fastify';
+import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
+import { constants as zlib } from 'node:zlib';
 import { fileURLToPath } from 'node:url';
 import { SignInLockout, type LockoutOptions } from './auth/lockout';
 import { dummyHash } from './auth/passwords';
+import { SignInGuard, type SignInGuardOptions } from './auth/sign-in-guard';
 import type { Db } from './db/open';
 import { FaultPlan, HTTP_500_PAGE, registerFaultRoutes, type Fault } from './faults';
 import { LogBuffer } from './log';
@@ -40,7 +43,36 @@ export interface ServerOptions {
   log?: LogBuffer;
   quiet?: boolean;
   lockout?: Partial<LockoutOptions>;
+  /** Limits on sign-ins per client address and in all; false turns them off (benchmarks' baseline). */
+  signInGuard?: Partial<SignInGuardOptions> | false;
   bodyLimit?: number;
+}
+
+/**
+ * The served app's policy: everything from this server only. MUI writes its styles into <style>
+ * tags at run time, hence 'unsafe-inline' for styles (never for scripts).
+ */
+export const CONTENT_SECURITY_POLICY = [
+  "default-src 'self'",
+  "script-src 'self'",
+  "style-src 'self' 'unsafe-inline'",
+  "img-src 'self' data: blob:",
+  "connect-src 'self'",
+  "font-src 'self' data:",
+  "manifest-src 'self'",
+  "object-src 'none'",
+  "base-uri 'self'",
+  "form-action 'self'",
+  "frame-ancestors 'none'",
+].join('; ');
+
+// Built files whose names carry a hash of their content never change under that name.
+const HASHED_ASSET = /^\/assets\/[^/]+-[A-Za-z0-9_-]{8}\.(?:js|css)$/;
+
+/** The Host header names this machine: localhost, 127.x.x.x or [::1], with any port. */
+export function isLoopbackHostHeader(header: string | undefined): boolean {
+  const m = /^(\[[0-9A-Fa-f:.]+\]|[A-Za-z0-9.-]+)(?::\d{1,5})?$/.exec(header ?? '');
+  return m !== null && isLoopbackHost(m[1]!);
 }
 
 export function isLoopbackHost(host: string): boolean {
@@ -78,6 +110,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     bodyLimit,
     trustProxy: false,
   });
+  const signInGuard = options.signInGuard === false ? null : new SignInGuard(options.signInGuard);
   const services: Services = {
     db: options.db,
     settings: options.settings,
@@ -89,9 +122,34 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   app.addHook('onReady', async () => {
     await dummyHash();
   });
-  app.addHook('onSend', async (_request, reply, payload) => {
+  if (faults) {
+    // The fault control answers anyone who can reach it; a page on another site that resolves its
+    // own name to 127.0.0.1 (DNS rebinding) would send its own name as the Host.
+    app.addHook('onRequest', async (request, reply) => {
+      if (!isLoopbackHostHeader(request.headers.host)) {
+        request.log.warn({ host: request.headers.host?.slice(0, 100) }, 'refused: Host is not a loopback name');
+        return reply.code(421).type('text/plain; charset=utf-8').send('This server answers loopback names only.');
+      }
+      return undefined;
+    });
+  }
+  app.addHook('onSend', async (request, reply, payload) => {
     reply.header('x-content-type-options', 'nosniff');
+    reply.header('content-security-policy', CONTENT_SECURITY_POLICY);
+    reply.header('x-frame-options', 'DENY');
+    reply.header('referrer-policy', 'no-referrer');
+    // Answers carry personal data; only the app's content-hashed files may be kept.
+    const pathname = request.url.split('?')[0] ?? '';
+    reply.header('cache-control', HASHED_ASSET.test(pathname) && reply.statusCode === 200 ? 'public, max-age=31536000, immutable' : 'no-store');
     return payload;
+  });
+  app.register(fastifyCompress, {
+    global: true,
+    threshold: 1024,
+    encodings: ['br', 'gzip'],
+    // Compressed on every request, so a quick level: brotli 11 takes most of a second on the main script.
+    brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 5 } },
+    zlibOptions: { level: 6 },
   });
 
   app.addContentTypeParser('multipart/form-data', { parseAs: 'buffer', bodyLimit }, (request, body, done) => {
@@ -143,9 +201,28 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     if (fault?.fault === 'delay') await sleep(fault.delayMs);
 
     const handler = handlerOf(method);
-    const answer: MethodAnswer = handler
-      ? await handler({ ...services, fields, action, request, log: request.log })
-      : { body: { status: false, message: 'Not available in the demo', data: null } };
+    // Sign-ins are admitted before their password hash is computed (see SignInGuard).
+    const admission = method === 'user_login' && signInGuard ? signInGuard.admit(request.ip) : null;
+    if (admission && !admission.admitted) {
+      request.log.info({ method, outcome: 'limited' }, `refused: ${admission.reason}`);
+      return reply.type(JSON_TYPE).send(envelope(admission.reason));
+    }
+    let answer: MethodAnswer;
+    try {
+      answer = handler
+        ? await handler({ ...services, fields, action, request, log: request.log })
+        : { body: { status: false, message: 'Not available in the demo', data: null } };
+    } finally {
+      if (admission?.admitted) admission.release();
+    }
+    // The work is done and recorded; only its answer is lost, as when a phone loses its network
+    // while the answer is on its way.
+    if (fault?.fault === 'dropAfter') {
+      request.log.info({ method, action }, 'answer dropped after the handler ran');
+      reply.hijack();
+      request.raw.socket.destroy();
+      return reply;
+    }
     let status = answer.httpStatus ?? 200;
     let body = handler && fault?.fault !== 'non200valid' ? noise.render(answer.body, row.routines) : JSON.stringify(answer.body);
     // The answer itself is cut, before any noise, so that what survives never holds a whole document.
@@ -160,10 +237,9 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     return reply.code(status).type(ANSWER_TYPE).header('x-content-type-options', 'nosniff').send(body);
   });
 
-  app.get('/settings.json', async (request, reply) => {
+  app.get('/settings.json', async (request) => {
     const serviceHost = serviceHostFor(request, host, options.port ?? 80);
     const id = options.settings.statementSessionId;
-    reply.header('cache-control', 'no-store');
     return { serviceHost, scheme: 'http', statementSessionId: id, imageHost: serviceHost };
   });
 

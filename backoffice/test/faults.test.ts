@@ -80,6 +80,34 @@ describe('fault control', () => {
     expect(await plan(fault as Record<string, unknown>)).toBe(400);
   });
 
+  it.each([
+    ['drop', false],
+    ['dropAfter', true],
+  ])('"%s" loses the answer; the sign-in was done: %s', async (fault, done) => {
+    const signedIn = async (): Promise<number> => {
+      const lines = (await (await fetch(`${base}/__test/log`)).json()) as string[];
+      return lines.filter((l) => l.includes('"msg":"signed in"') && l.includes('"loginId":"CUST1002"')).length;
+    };
+    const before = await signedIn();
+    await plan({ method: 'user_login', fault });
+    await expect(send(base, signIn('CUST1002', PASSWORD))).rejects.toThrow();
+    expect((await signedIn()) - before).toBe(done ? 1 : 0);
+    // Only the one answer is lost.
+    expect(JSON.parse((await send(base, signIn('CUST1002', PASSWORD))).body)).toMatchObject({ status: true });
+  });
+
+  it.each([
+    ['evil.example:5080', 421],
+    ['127.0.0.1.evil.example', 421],
+    ['localhost.', 421],
+    ['localhost:5080', 200],
+    ['127.0.0.1', 200],
+    ['[::1]:5080', 200],
+  ])('with the flag on, answers the Host %j with %d', async (host, status) => {
+    const res = await server.inject({ method: 'GET', url: '/settings.json', headers: { host } });
+    expect(res.statusCode).toBe(status);
+  });
+
   it('returns the log lines, which hold no password', async () => {
     await send(base, signIn('CUST1001', PASSWORD));
     const lines = (await (await fetch(`${base}/__test/log`)).json()) as string[];

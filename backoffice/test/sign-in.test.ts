@@ -74,7 +74,8 @@ describe('sign-in lockout', () => {
   let clock = 0;
   let t: TestServer;
   beforeAll(async () => {
-    t = await testServer({ lockout: { now: () => clock, maxFailures: 5, lockMs: 300_000 } });
+    // The per-address limits would refuse these guesses first; they have tests of their own.
+    t = await testServer({ lockout: { now: () => clock, maxFailures: 5, lockMs: 300_000 }, signInGuard: false });
   });
   afterAll(async () => {
     await t.app.close();
