@@ -9,8 +9,7 @@ import { configureLogger } from '@/service/logger';
 import { setTransport, type TransportResponse } from '@/service/transport';
 import { navigator, NavigatorHost, Routes } from '@/shell/navigator';
 import { openSessionStore, SessionKeys, type SessionStore } from '@/shell/session-store';
-import { NavigationBar_Customer } from '@/customer/NavigationBar_Customer';
-import { LoginPage } from './LoginPage';
+import { LoginPage, SERVICE_UNREACHABLE } from './LoginPage';
 
 vi.mock('@/customer/NavigationBar_Customer', () => ({
   NavigationBar_Customer: function NavigationBar_Customer() {
@@ -203,8 +202,8 @@ describe('LoginPage accepted sign-in', () => {
 
     expect(session()).toEqual(stored);
     expect(toastText()).toBe('Login Successfully');
-    expect(page()).toHaveTextContent('customer shell');
-    expect(navigator.getStack().map((p) => p.screen)).toEqual([NavigationBar_Customer]);
+    await waitFor(() => expect(page()).toHaveTextContent('customer shell'));
+    expect(navigator.getStack().map((p) => p.name)).toEqual(['/customerNavigationBar']);
     expect(replaceWith).not.toHaveBeenCalled();
     expect(lines).toEqual([
       'Number☎:AB12',
@@ -267,6 +266,7 @@ describe('LoginPage refused or failed sign-in', () => {
     expect(userId.value).toBe('AB12');
     expect(password.value).toBe('wrong');
     expect(page()).toHaveAttribute('data-page', '/login');
+    expect(within(page()).queryByRole('alert')).toBeNull();
     expect(session()).toEqual(nothingStored);
     expect(lines.slice(-1)).toEqual(['❌ Login failed: Invalid User ID or Password']);
   });
@@ -303,12 +303,13 @@ describe('LoginPage refused or failed sign-in', () => {
       ['🧹 Cleaned JSON: ', '❌ Exception: '],
     ],
     ['a refusal without a message', { body: '{"status":false}' }, ['🧹 Cleaned JSON: ', '❌ Login failed: null', '❌ Exception: ']],
-  ])('%s: nothing shown or stored, the overlay closed, the page usable', async (_case, reply, later) => {
+  ])('%s: the outage message, nothing stored, the overlay closed, the fields kept', async (_case, reply, later) => {
     fake.reply('user_login', undefined, reply);
     const { userId, password, page } = await signIn('ab12', 'secret');
 
     expect(session()).toEqual(nothingStored);
     expect(toastText()).toBeNull();
+    expect(within(page()).getByRole('alert')).toHaveTextContent(SERVICE_UNREACHABLE);
     expect(screen.queryByTestId('loading-overlay')).not.toBeInTheDocument();
     expect(page()).toHaveAttribute('data-page', '/login');
     expect(userId.value).toBe('AB12');
@@ -320,6 +321,21 @@ describe('LoginPage refused or failed sign-in', () => {
     const rest = lines.slice(logged.length);
     expect(rest).toHaveLength(later.length);
     rest.forEach((line, i) => expect(line.startsWith(later[i]!), `${line} starts with ${later[i]}`).toBe(true));
+  });
+});
+
+describe('LoginPage outage message', () => {
+  it.each([
+    ['a refusal', { body: refusal }, 'Invalid User ID or Password', '/login'],
+    ['a sign-in', { body: customer15 }, 'Login Successfully', '/customerNavigationBar'],
+  ])('goes away when the next try gets %s', async (_case, second, toast, landing) => {
+    fake.reply('user_login', undefined, { error: 'Failed to fetch' }, second);
+    const { user, page } = await signIn('ab12', 'secret');
+    expect(within(page()).getByRole('alert')).toHaveTextContent(SERVICE_UNREACHABLE);
+    await user.click(screen.getByRole('button', { name: 'Login' }));
+    await waitFor(() => expect(toastText()).toBe(toast));
+    await waitFor(() => expect(navigator.getStack().map((p) => p.name)).toEqual([landing]));
+    expect(screen.queryByText(SERVICE_UNREACHABLE)).toBeNull();
   });
 });
 

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { lazy, useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
@@ -6,7 +6,6 @@ import LockIcon from '@mui/icons-material/Lock';
 import PersonIcon from '@mui/icons-material/Person';
 import { Capacitor } from '@capacitor/core';
 import { StatusBar } from '@capacitor/status-bar';
-import { NavigationBar_Customer } from '@/customer/NavigationBar_Customer';
 import { AppColor } from '@/kit/app-color';
 import { AppUtils } from '@/kit/app-utils';
 import { G_Form, useFormKey } from '@/kit/form';
@@ -26,6 +25,16 @@ import { openSessionStore, SessionKeys } from '@/shell/session-store';
 import { EyeButton } from './EyeButton';
 import { readSignInUser, shellFor, signInMessage, type SignInUser } from './sign-in-answer';
 
+// The shell is its own chunk: the login page opens without the customer screens' code.
+const NavigationBar_Customer = lazy(() =>
+  import('@/customer/NavigationBar_Customer').then((module) => ({ default: module.NavigationBar_Customer })),
+);
+
+/** Shown when no answer could be read: no connection, a server error page or an unreadable body. */
+export const SERVICE_UNREACHABLE = 'Cannot reach the service. Check your connection and try again.';
+
+type SignInOutcome = { kind: 'signedIn'; user: SignInUser } | { kind: 'refused' } | { kind: 'unreachable' };
+
 const userIdFormatters = [AppUtils.uppercaseInputFormatter];
 
 const requireUserId = (value: string) => (value.length === 0 ? 'Please enter number' : null);
@@ -38,16 +47,17 @@ const requirePassword = (value: string) => (value.length === 0 ? 'Please enter y
  * The sign-in departs from the shared call pattern in its order of steps (the raw body is logged
  * before the HTTP status is looked at, a non-200 answer ends the call silently, the session store
  * is opened before the request goes out, the message is toasted on both outcomes), so it runs its
- * steps itself on the service layers.
+ * steps itself on the service layers. An answer that cannot be used is told apart from a refusal,
+ * so that an outage does not look like a slow network.
  */
-async function loginViaMobileApi(customerId: string, password: string): Promise<SignInUser | null> {
+async function loginViaMobileApi(customerId: string, password: string): Promise<SignInOutcome> {
   LoadingOverlay.show('Please wait...');
   try {
     const store = await openSessionStore();
     const request = requests.userLogin({ customerId, password });
     const { status, body } = await getTransport().send(request);
     log('🔹 Raw Response: ', body);
-    if (status !== 200) return null;
+    if (status !== 200) return { kind: 'unreachable' };
 
     const document = JsonRecovery.firstBalancedObjectSignIn(body);
     log('🧹 Cleaned JSON: ', document);
@@ -56,7 +66,7 @@ async function loginViaMobileApi(customerId: string, password: string): Promise<
     if (!passes(request.success, answer)) {
       log('❌ Login failed: ', textForm(answer.message));
       AppUtils.showToastView(signInMessage(answer));
-      return null;
+      return { kind: 'refused' };
     }
 
     // Everything is read before the first write, so a malformed answer leaves no half session.
@@ -69,10 +79,10 @@ async function loginViaMobileApi(customerId: string, password: string): Promise<
     store.setBool(SessionKeys.loggedIn, true);
     AppUtils.showToastView(message);
     log('✅ Login Success: ', message);
-    return user;
+    return { kind: 'signedIn', user };
   } catch (error) {
     log('❌ Exception: ', error);
-    return null;
+    return { kind: 'unreachable' };
   } finally {
     LoadingOverlay.dismiss();
   }
@@ -90,6 +100,7 @@ export function LoginPage() {
   const userIdController = useTextController();
   const passwordController = useTextController();
   const [passwordHidden, setPasswordHidden] = useState(true);
+  const [unreachable, setUnreachable] = useState(false);
   const mounted = useRef(false);
 
   useEffect(() => {
@@ -105,17 +116,21 @@ export function LoginPage() {
     const customerId = userIdController.text.trim();
     const password = passwordController.text.trim();
     log('Number☎:', customerId);
-    const user = await loginViaMobileApi(customerId, password);
+    setUnreachable(false);
+    const outcome = await loginViaMobileApi(customerId, password);
     // The page may have gone while the call ran; the replacement is for this page only.
-    if (user === null || !mounted.current) return;
-    const shell = shellFor(user.userType);
+    if (!mounted.current) return;
+    setUnreachable(outcome.kind === 'unreachable');
+    if (outcome.kind !== 'signedIn') return;
+    const shell = shellFor(outcome.user.userType);
     if (shell === 'customer') navigator.replace(NavigationBar_Customer, {}, '/customerNavigationBar');
     else if (shell === 'employee') Routes.replaceWith('/employeeNavigationBar');
   };
 
   return (
-    <Box sx={{ minHeight: '100%', width: '100%', display: 'flex', flexDirection: 'column', bgcolor: AppColor.white }}>
-      <Box sx={{ display: 'flex', justifyContent: 'center', pt: 6, pb: 3, px: 3 }}>
+    <Box component="main" sx={{ minHeight: '100%', width: '100%', display: 'flex', flexDirection: 'column', bgcolor: AppColor.white }}>
+      {/* The logo is the page's heading: its text alternative names the app. */}
+      <Box component="h1" sx={{ display: 'flex', justifyContent: 'center', pt: 6, pb: 3, px: 3, m: 0 }}>
         <Box
           component="img"
           src="assets/app_logo/app_logo.png"
@@ -141,7 +156,7 @@ export function LoginPage() {
         <G_Form formKey={formKey}>
           <G_titleText title="Enter your details" />
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
-            <Typography sx={{ color: AppColor.darkGery, fontSize: 14, whiteSpace: 'nowrap' }}>Sign In with Korvalo</Typography>
+            <Typography sx={{ color: AppColor.darkGeryText, fontSize: 14, whiteSpace: 'nowrap' }}>Sign In with Korvalo</Typography>
             <Divider sx={{ flex: 1 }} />
           </Box>
           <G_TextFormField
@@ -169,6 +184,11 @@ export function LoginPage() {
             suffix={<EyeButton hidden={passwordHidden} what="password" onFlip={() => setPasswordHidden((hidden) => !hidden)} />}
           />
           <G_Button title="Login" buttonType={ButtonType.elevated} width="100%" onPressed={() => void onLogin()} />
+          {unreachable && (
+            <Typography role="alert" data-testid="sign-in-unreachable" sx={{ color: AppColor.errorText, fontSize: 14, textAlign: 'center' }}>
+              {SERVICE_UNREACHABLE}
+            </Typography>
+          )}
         </G_Form>
       </Box>
     </Box>

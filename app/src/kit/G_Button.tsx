@@ -5,6 +5,7 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import TouchAppIcon from '@mui/icons-material/TouchApp';
 import { AppColor } from './app-color';
+import { TOUCH_TARGET_PX } from './touch-targets';
 
 export const ButtonType = {
   elevated: 'elevated',
@@ -55,7 +56,7 @@ export function G_Button({
             fullWidth={width !== undefined}
             disabled={disabled}
             onClick={onPressed}
-            sx={{ backgroundColor: buttonColor, '&:hover': { backgroundColor: buttonColor }, maxWidth: '100%', textTransform: 'none' }}
+            sx={{ backgroundColor: buttonColor, '&:hover': { backgroundColor: buttonColor }, maxWidth: '100%', minHeight: TOUCH_TARGET_PX, textTransform: 'none' }}
           >
             <Title title={title} color={titleColor} />
           </Button>
@@ -69,7 +70,7 @@ export function G_Button({
             fullWidth={width !== undefined}
             disabled={disabled}
             onClick={onPressed}
-            sx={{ borderColor: buttonColor, '&:hover': { borderColor: buttonColor }, maxWidth: '100%', textTransform: 'none' }}
+            sx={{ borderColor: buttonColor, '&:hover': { borderColor: buttonColor }, maxWidth: '100%', minHeight: TOUCH_TARGET_PX, textTransform: 'none' }}
           >
             <Title title={title} color={titleColor} />
           </Button>
@@ -77,7 +78,7 @@ export function G_Button({
       );
     case ButtonType.text:
       return (
-        <Button variant="text" disabled={disabled} onClick={onPressed} sx={{ maxWidth: '100%', textTransform: 'none' }}>
+        <Button variant="text" disabled={disabled} onClick={onPressed} sx={{ maxWidth: '100%', minHeight: TOUCH_TARGET_PX, textTransform: 'none' }}>
           <Title title={title} color={buttonColor} />
         </Button>
       );
@@ -87,7 +88,7 @@ export function G_Button({
           aria-label={title}
           disabled={disabled}
           onClick={onPressed}
-          sx={{ backgroundColor: AppColor.primary, color: titleColor, '&:hover': { backgroundColor: AppColor.primary } }}
+          sx={{ backgroundColor: AppColor.primary, color: titleColor, minWidth: TOUCH_TARGET_PX, minHeight: TOUCH_TARGET_PX, '&:hover': { backgroundColor: AppColor.primary } }}
         >
           {icon ?? <TouchAppIcon />}
         </IconButton>

@@ -14,7 +14,7 @@ export interface G_titleSubtitleProps {
 function Column({ label, value, color }: { label: string; value: string; color: string }) {
   return (
     <Box sx={{ flex: 1, minWidth: 0 }}>
-      <Typography variant="body2" sx={{ color: AppColor.darkGery }}>
+      <Typography variant="body2" sx={{ color: AppColor.darkGeryText }}>
         {label}
       </Typography>
       <Typography variant="body1" sx={{ color, fontWeight: 600, overflowWrap: 'anywhere' }}>

@@ -20,7 +20,7 @@ export function LabelledRow({ label, value }: LabelledRowProps) {
   const shown = value === null || value === undefined || value === '' ? '-' : String(value);
   return (
     <Box sx={{ typography: 'body2', display: 'flex', alignItems: 'flex-start', py: 0.25 }}>
-      <Box component="span" sx={{ ...twoLines, color: AppColor.darkGery, flexShrink: 0, maxWidth: '50%' }}>
+      <Box component="span" sx={{ ...twoLines, color: AppColor.darkGeryText, flexShrink: 0, maxWidth: '50%' }}>
         {`${label}: `}
       </Box>
       <Box component="span" sx={{ ...twoLines, color: AppColor.black, flex: 1, minWidth: 0, pl: 0.5 }}>

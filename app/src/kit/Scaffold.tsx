@@ -26,6 +26,8 @@ export interface ScaffoldProps {
   /** No app bar at all (a page drawn without one). */
   hideAppBar?: boolean;
   drawer?: ReactNode;
+  /** The drawer's accessible name. */
+  drawerLabel?: string;
   /** Lets the owning screen open and close the drawer; the Scaffold makes its own when omitted. */
   drawerController?: DrawerController;
   bottomBar?: ReactNode;
@@ -44,6 +46,7 @@ export function Scaffold({
   leading,
   hideAppBar = false,
   drawer,
+  drawerLabel = 'Menu',
   drawerController,
   bottomBar,
   fab,
@@ -104,7 +107,19 @@ export function Scaffold({
             </Toolbar>
           </AppBar>
         )}
-        <Box component="main" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', WebkitOverflowScrolling: 'touch' }}>
+        {/* A page has one main region: a Scaffold inside another (a shell's tab) draws a plain
+            box. The body scrolls, so it takes focus for keyboard scrolling. */}
+        <Box
+          component={outer ? 'div' : 'main'}
+          tabIndex={0}
+          sx={{
+            flex: 1,
+            minHeight: 0,
+            overflowY: 'auto',
+            WebkitOverflowScrolling: 'touch',
+            '&:focus:not(:focus-visible)': { outline: 'none' },
+          }}
+        >
           {children}
         </Box>
         {fab && (
@@ -117,7 +132,9 @@ export function Scaffold({
           anchor="left"
           open={drawerOpen}
           onClose={() => controller.close()}
-          slotProps={{ paper: { sx: { width: DRAWER_WIDTH, maxWidth: '85vw' } } }}
+          slotProps={{
+            paper: { role: 'dialog', 'aria-modal': true, 'aria-label': drawerLabel, sx: { width: DRAWER_WIDTH, maxWidth: '85vw' } },
+          }}
         >
           {drawer}
         </Drawer>

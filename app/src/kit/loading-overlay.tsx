@@ -55,7 +55,7 @@ export const LoadingOverlay = {
   subscribe: overlayStore.subscribe,
 };
 
-function Indicator() {
+function Indicator({ label }: { label: string }) {
   return (
     <Box sx={{ position: 'relative', width: INDICATOR_SIZE, height: INDICATOR_SIZE }}>
       <CircularProgress
@@ -65,7 +65,7 @@ function Indicator() {
         aria-hidden
         sx={{ position: 'absolute', inset: 0, color: 'rgba(255, 255, 255, 0.54)' }}
       />
-      <CircularProgress size={INDICATOR_SIZE} sx={{ position: 'absolute', inset: 0, color: AppColor.primary }} />
+      <CircularProgress aria-label={label} size={INDICATOR_SIZE} sx={{ position: 'absolute', inset: 0, color: AppColor.primary }} />
     </Box>
   );
 }
@@ -99,7 +99,7 @@ export function LoadingOverlayHost() {
       }}
     >
       <Box
-        role={state.kind === 'error' ? 'alert' : undefined}
+        role={state.kind === 'error' ? 'alert' : 'status'}
         sx={{
           display: 'flex',
           flexDirection: 'column',
@@ -116,7 +116,7 @@ export function LoadingOverlayHost() {
         {state.kind === 'error' ? (
           <ClearIcon data-testid="loading-overlay-error-icon" sx={{ fontSize: INDICATOR_SIZE, color: AppColor.primary }} />
         ) : (
-          <Indicator />
+          <Indicator label={state.text === '' ? 'Loading' : state.text} />
         )}
         {state.text !== '' && (
           <Box data-testid="loading-overlay-text" sx={{ typography: 'body2', color: AppColor.primary, fontSize: 15, textAlign: 'center' }}>

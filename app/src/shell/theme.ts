@@ -1,4 +1,5 @@
 import { createTheme, type Theme } from '@mui/material/styles';
+import { touchTargetComponents } from '@/kit/touch-targets';
 import { BRAND_SCHEME } from './brand-scheme';
 
 export const BRAND_COLOR = '#293E86';
@@ -29,6 +30,7 @@ export function createAppTheme(): Theme {
       },
     },
     components: {
+      ...touchTargetComponents,
       MuiAppBar: {
         defaultProps: { color: 'primary', elevation: 0 },
         styleOverrides: {

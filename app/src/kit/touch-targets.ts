@@ -1,0 +1,21 @@
+import type { Components, Theme } from '@mui/material/styles';
+
+/** The smallest control a finger presses reliably (WCAG 2.2 AA asks 24; Material asks 48). */
+export const TOUCH_TARGET_PX = 48;
+
+/**
+ * Minimum sizes for every pressable MUI component, merged into the app's theme so that every
+ * screen, raw MUI controls included, gets them without repeating them.
+ */
+export const touchTargetComponents: Components<Theme> = {
+  MuiButton: { styleOverrides: { root: { minHeight: TOUCH_TARGET_PX, minWidth: TOUCH_TARGET_PX } } },
+  MuiIconButton: { styleOverrides: { root: { minHeight: TOUCH_TARGET_PX, minWidth: TOUCH_TARGET_PX } } },
+  MuiListItemButton: { styleOverrides: { root: { minHeight: TOUCH_TARGET_PX } } },
+  MuiMenuItem: { styleOverrides: { root: { minHeight: TOUCH_TARGET_PX } } },
+  MuiTab: { styleOverrides: { root: { minHeight: TOUCH_TARGET_PX, minWidth: TOUCH_TARGET_PX } } },
+  MuiBottomNavigationAction: { styleOverrides: { root: { minHeight: TOUCH_TARGET_PX, minWidth: TOUCH_TARGET_PX } } },
+  MuiCheckbox: { styleOverrides: { root: { minHeight: TOUCH_TARGET_PX, minWidth: TOUCH_TARGET_PX } } },
+  MuiRadio: { styleOverrides: { root: { minHeight: TOUCH_TARGET_PX, minWidth: TOUCH_TARGET_PX } } },
+  MuiToggleButton: { styleOverrides: { root: { minHeight: TOUCH_TARGET_PX, minWidth: TOUCH_TARGET_PX } } },
+  MuiFab: { styleOverrides: { root: { minHeight: TOUCH_TARGET_PX, minWidth: TOUCH_TARGET_PX } } },
+};
