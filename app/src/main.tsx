@@ -7,10 +7,13 @@ import { StartupErrorPage } from '@/shell/StartupErrorPage';
 
 async function main(): Promise<void> {
   const root = createRoot(document.getElementById('root') as HTMLElement);
-  // Open the store before the first screen; a failure leaves it closed and the start goes on.
+  // The settings are fetched while the store opens. The store is open before the first screen;
+  // a failure leaves it closed and the start goes on.
+  const settings = loadSettings();
+  settings.catch(() => undefined);
   await Preference.instance();
   try {
-    await loadSettings();
+    await settings;
   } catch (error) {
     root.render(<StartupErrorPage message={error instanceof Error ? error.message : String(error)} />);
     return;

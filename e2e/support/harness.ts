@@ -1,9 +1,10 @@
 import { spawn, type ChildProcess } from 'node:child_process';
-import { accessSync, constants, mkdtempSync, rmSync } from 'node:fs';
+import { accessSync, appendFileSync, constants, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, afterEach, beforeAll } from 'vitest';
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
+import { checkAccessibility, describeViolations } from './a11y';
 import { backofficeDir, repoRoot } from './paths';
 
 /**
@@ -50,7 +51,7 @@ export interface DemoServer {
 export interface FaultRequest {
   method: string;
   action?: string;
-  fault: 'http500' | 'truncated' | 'delay' | 'drop' | 'non200valid';
+  fault: 'http500' | 'truncated' | 'delay' | 'drop' | 'dropAfter' | 'non200valid';
   count?: number;
   delayMs?: number;
 }
@@ -146,6 +147,8 @@ export interface Phone {
   /** Opens the app again in the same storage, as after a restart. */
   restart(): Promise<void>;
   problems: string[];
+  /** Runs the accessibility check on the page as it is now; violations become problems. */
+  checkAccessibility(): Promise<void>;
 }
 
 function findCanary(where: string, text: string, problems: string[]): void {
@@ -171,6 +174,84 @@ async function openPhone(browser: Browser, server: DemoServer): Promise<Phone & 
       .then((headers) => findCanary('a request header', JSON.stringify(headers), problems))
       .catch(() => undefined);
   });
+  // Reports of the page's content security policy, and each change of the page on top, reach
+  // the test through bindings set up before the first load.
+  await page.exposeBinding('__korvaloCspViolation', (_source, text: string) => {
+    problems.push(`content security policy violation: ${text}`);
+  });
+  await page.exposeBinding('__korvaloTopChanged', () => {
+    scheduleCheck();
+  });
+  await page.addInitScript(() => {
+    const w = window as unknown as {
+      __korvaloCspViolation(text: string): void;
+      __korvaloTopChanged(): void;
+    };
+    document.addEventListener('securitypolicyviolation', (e) => {
+      w.__korvaloCspViolation(`${e.violatedDirective} blocked ${e.blockedURI || '(inline)'} at ${e.sourceFile}:${e.lineNumber}`);
+    });
+    let last = '';
+    new MutationObserver(() => {
+      const top = document.querySelector('[data-top="true"]');
+      const now = top ? `${top.getAttribute('data-page')}#${top.childElementCount}` : '';
+      if (now !== last) {
+        last = now;
+        w.__korvaloTopChanged();
+      }
+    }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-top'] });
+  });
+
+  // A check runs once the page has settled (no change to the document for a moment, no
+  // transition running, no overlay), one at a time; a check still waiting when the test ends is
+  // dropped, as the closing check covers that page.
+  let checks: Promise<void> = Promise.resolve();
+  let pending = false;
+  let closed = false;
+  const seen = new Set<string>();
+  const runCheck = async (): Promise<void> => {
+    if (closed) return;
+    const result = await checkAccessibility(page);
+    if (process.env.KORVALO_A11Y_REPORT) appendFileSync(process.env.KORVALO_A11Y_REPORT, `${JSON.stringify(result)}\n`);
+    for (const line of describeViolations(result).split('\n')) {
+      if (line && !seen.has(line)) {
+        seen.add(line);
+        problems.push(line);
+      }
+    }
+  };
+  const snapshot = (): Promise<string | null> =>
+    page.evaluate(() => {
+      const moving = document
+        .getAnimations()
+        .some((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity);
+      if (moving || document.querySelector('[data-testid="loading-overlay"]') !== null) return null;
+      if (document.querySelector('[data-top="true"] *') === null) return null;
+      return `${document.body.innerHTML.length}:${document.querySelectorAll('*').length}`;
+    });
+  const settled = async (): Promise<boolean> => {
+    for (let i = 0; i < 40 && !closed; i++) {
+      const before = await snapshot();
+      await page.waitForTimeout(120);
+      const after = await snapshot();
+      if (before !== null && before === after) return true;
+    }
+    return false;
+  };
+  const scheduleCheck = (): void => {
+    if (pending) return;
+    pending = true;
+    checks = checks.then(async () => {
+      try {
+        await page.waitForTimeout(250);
+        pending = false;
+        if (await settled()) await runCheck();
+      } catch {
+        // the page went away (closed or navigating) while it was being checked
+        pending = false;
+      }
+    });
+  };
+
   await page.clock.install();
   await page.goto(server.url);
   const phone = {
@@ -193,7 +274,20 @@ async function openPhone(browser: Browser, server: DemoServer): Promise<Phone & 
     restart: async () => {
       await page.reload();
     },
+    checkAccessibility: async () => {
+      await checks;
+      await settled();
+      await runCheck();
+    },
     finish: async () => {
+      try {
+        await checks;
+        await settled();
+        await runCheck();
+      } catch (error) {
+        if (!page.isClosed()) problems.push(`the accessibility check failed: ${String(error)}`);
+      }
+      closed = true;
       try {
         const stored = await page.evaluate(() => JSON.stringify({ ...window.localStorage }));
         findCanary('stored values', stored, problems);

@@ -114,7 +114,7 @@ export function CustomerDrawer({ state, selected, onEntry, onUserTap, onRetry }:
   return (
     <Box sx={{ backgroundColor: AppColor.white, minHeight: '100%' }}>
       <Header userName={state.userName} mobileNo={state.mobileNo} onUserTap={onUserTap} />
-      <List>
+      <List component="nav" aria-label="Customer menu">
         {DRAWER_ENTRIES.map((entry, index) => {
           const highlighted = index === selected;
           return (

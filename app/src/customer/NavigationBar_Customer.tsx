@@ -53,13 +53,17 @@ export function NavigationBar_Customer() {
   const bottomBar = (
     <Paper elevation={8} square>
       <BottomNavigation
+        component="nav"
+        aria-label="Sections"
         showLabels
         value={selectedIndex}
         onChange={(_event, index: number) => setSelectedIndex(index)}
         sx={{
+          // The icons keep the grey; the labels take its shade that reads on white.
           '& .MuiBottomNavigationAction-root': { color: AppColor.darkGery, minWidth: 0 },
+          '& .MuiBottomNavigationAction-label': { color: AppColor.darkGeryText },
           '& .MuiBottomNavigationAction-root.Mui-selected': { color: AppColor.primary },
-          '& .MuiBottomNavigationAction-label.Mui-selected': { fontWeight: 700 },
+          '& .MuiBottomNavigationAction-label.Mui-selected': { fontWeight: 700, color: AppColor.primary },
         }}
       >
         {DESTINATIONS.map((d, index) => (

@@ -8,6 +8,8 @@ describe('G_Button', () => {
     render(<G_Button title="Submit" buttonType={buttonType} onPressed={onPressed} />);
     await userEvent.click(screen.getByRole('button', { name: 'Submit' }));
     expect(onPressed).toHaveBeenCalledTimes(1);
+    // A finger needs 48 px, whatever the kind and however short the title.
+    expect(screen.getByRole('button', { name: 'Submit' })).toHaveStyle({ minHeight: '48px' });
   });
 
   it.each(['raised', '', undefined])('fails on the unknown kind %o', (kind) => {

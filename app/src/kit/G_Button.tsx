@@ -5,7 +5,7 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import TouchAppIcon from '@mui/icons-material/TouchApp';
 import { AppColor } from './app-color';
-import { TOUCH_TARGET_PX } from './touch-targets';
+import { TOUCH_TARGET_PX } from './accessible-components';
 
 export const ButtonType = {
   elevated: 'elevated',

@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { AppColor } from './app-color';
+import { textShade } from './contrast';
 
 export interface G_titleSubtitleProps {
   leftLabel: string;
@@ -11,13 +12,17 @@ export interface G_titleSubtitleProps {
   rightValueColor?: string;
 }
 
+const LIGHTEST_CARD_SHADE = '#F2F2F2';
+
 function Column({ label, value, color }: { label: string; value: string; color: string }) {
   return (
     <Box sx={{ flex: 1, minWidth: 0 }}>
       <Typography variant="body2" sx={{ color: AppColor.darkGeryText }}>
         {label}
       </Typography>
-      <Typography variant="body1" sx={{ color, fontWeight: 600, overflowWrap: 'anywhere' }}>
+      {/* The pair sits on light cards (white down to #F2F2F2): a value colour that does not read
+          there is drawn in its nearest darker shade. */}
+      <Typography variant="body1" sx={{ color: textShade(color, LIGHTEST_CARD_SHADE), fontWeight: 600, overflowWrap: 'anywhere' }}>
         {value}
       </Typography>
     </Box>

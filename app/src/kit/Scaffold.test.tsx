@@ -40,3 +40,30 @@ describe('Scaffold', () => {
     expect(drawer.isOpen).toBe(false);
   });
 });
+
+describe('Scaffold landmarks', () => {
+  it('gives a page one main region: a Scaffold inside another draws a plain box', () => {
+    render(
+      <Scaffold hideAppBar bottomBar={<nav aria-label="Sections" />}>
+        <Scaffold title="Dashboard">
+          <p>tiles</p>
+        </Scaffold>
+      </Scaffold>,
+    );
+    expect(screen.getAllByRole('main')).toHaveLength(1);
+    expect(screen.getByRole('main')).toContainElement(screen.getByText('tiles'));
+    expect(screen.getByRole('heading', { level: 1, name: 'Dashboard' })).toBeInTheDocument();
+  });
+
+  it('names its drawer, and its scrolling body can take the focus', async () => {
+    const controller = new DrawerController();
+    render(
+      <Scaffold title="Home" drawer={<p>entries</p>} drawerController={controller}>
+        <p>body</p>
+      </Scaffold>,
+    );
+    expect(screen.getByRole('main')).toHaveAttribute('tabindex', '0');
+    act(() => controller.open());
+    expect(await screen.findByRole('dialog', { name: 'Menu' })).toContainElement(screen.getByText('entries'));
+  });
+});

@@ -1,4 +1,4 @@
-import { blend, contrastRatio, parseHex, textShade } from './contrast';
+import { blend, chipColours, contrastRatio, parseHex, textShade } from './contrast';
 import { AppColor } from './app-color';
 
 describe('contrast ratio', () => {
@@ -63,5 +63,21 @@ describe('palette text shades', () => {
     for (const background of ['#FFFFFF', '#FAF8FF', '#F9F9F9', '#F2F2F2']) {
       expect(contrastRatio(AppColor.darkGeryText, background)).toBeGreaterThanOrEqual(4.5);
     }
+  });
+});
+
+describe('chip colours', () => {
+  it.each([
+    ['#F59E0B', '#F2F2F2'],
+    ['#9B42FA', '#F2F2F2'],
+    ['#EF4444', '#FFFFFF'],
+    ['#22C55E', '#F2F2F2'],
+    ['#4CAF50', '#FFFFFF'],
+  ])('%s on %s: the colour as fill and border, a readable shade of it as text', (named, surface) => {
+    const chip = chipColours(named, surface);
+    expect(chip.border).toBe(named);
+    expect(chip.fill).toBe(`${named}26`);
+    expect(contrastRatio(chip.text, blend(chip.fill, surface))).toBeGreaterThanOrEqual(4.5);
+    expect(chip.text).toBe(textShade(named, blend(chip.fill, surface)));
   });
 });

@@ -92,3 +92,13 @@ export function textShade(colour: string, background: string = '#FFFFFF', minimu
   }
   return '#000000';
 }
+
+/**
+ * A chip drawn in a named colour: the colour at 15 % as its fill and as its border, and for
+ * its text the colour itself or, when that does not read on the fill, its nearest darker shade.
+ */
+export function chipColours(named: string, surface: string = '#FFFFFF'): { text: string; fill: string; border: string } {
+  const base = toHex(parseHex(named));
+  const fill = `${base}26`;
+  return { text: textShade(base, blend(fill, surface)), fill, border: base };
+}

@@ -74,4 +74,15 @@ describe('LoadingOverlay', () => {
     act(() => LoadingOverlay.dismiss());
     expect(overlay()).toBeNull();
   });
+
+  it.each([
+    ['Please wait...', 'Please wait...'],
+    ['', 'Loading'],
+  ])('names its progress after its text %j, as a status region', (text, name) => {
+    render(<KitHost />);
+    act(() => LoadingOverlay.show(text));
+    expect(screen.getByRole('progressbar', { name })).toBeInTheDocument();
+    expect(screen.getByRole('status')).toBeInTheDocument();
+    act(() => LoadingOverlay.reset());
+  });
 });

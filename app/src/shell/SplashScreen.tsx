@@ -3,11 +3,22 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { log } from '@/service/logger';
-import { Routes } from './navigator';
+import { Routes, type RouteName } from './navigator';
 import { openSessionStore, SessionKeys } from './session-store';
 import { splashDecision } from './splash-decision';
 
 export const SPLASH_DURATION_MS = 5000;
+
+// The code of the page the splash leads to loads during the five seconds, so that the page
+// shows at once when the timer fires. The login page is always wanted sooner or later.
+const PRELOADS: Partial<Record<RouteName, () => Promise<unknown>>> = {
+  '/login': () => import('@/auth/LoginPage'),
+  '/customerNavigationBar': () => import('@/customer/NavigationBar_Customer'),
+};
+
+function preload(route: RouteName): void {
+  PRELOADS[route]?.().catch((error: unknown) => log('Could not load ahead: ', error));
+}
 
 /** The first page: the logo for five seconds, then the page the stored session leads to. */
 export function Splash_Screen() {
@@ -20,6 +31,8 @@ export function Splash_Screen() {
     openSessionStore().then(
       (store) => {
         if (!alive) return;
+        preload('/login');
+        preload(splashDecision(store).route);
         timer = setTimeout(() => {
           const decision = splashDecision(store);
           Routes.replaceWith(decision.route);
@@ -43,7 +56,9 @@ export function Splash_Screen() {
   }, [attempt]);
 
   return (
+    // Drawn exactly like the splash in index.html, which shows before any script has run.
     <Box
+      component="main"
       sx={{
         minHeight: '100%',
         bgcolor: '#FFFFFF',
@@ -55,7 +70,9 @@ export function Splash_Screen() {
         px: 3,
       }}
     >
-      <Box component="img" src="assets/app_logo/app_logo.png" alt="Korvalo" sx={{ width: '70%', maxWidth: 320, height: 'auto' }} />
+      <Box component="h1" sx={{ m: 0, width: '100%', display: 'flex', justifyContent: 'center' }}>
+        <Box component="img" src="assets/app_logo/app_logo.png" alt="Korvalo" sx={{ width: '70%', maxWidth: 320, height: 'auto' }} />
+      </Box>
       {storeFailed && (
         <Box role="alert" sx={{ textAlign: 'center' }}>
           <Typography sx={{ mb: 2 }}>The app could not open its storage on this device.</Typography>

@@ -1,5 +1,5 @@
 import { createTheme, type Theme } from '@mui/material/styles';
-import { touchTargetComponents } from '@/kit/touch-targets';
+import { accessibleComponents } from '@/kit/accessible-components';
 import { BRAND_SCHEME } from './brand-scheme';
 
 export const BRAND_COLOR = '#293E86';
@@ -30,7 +30,7 @@ export function createAppTheme(): Theme {
       },
     },
     components: {
-      ...touchTargetComponents,
+      ...accessibleComponents,
       MuiAppBar: {
         defaultProps: { color: 'primary', elevation: 0 },
         styleOverrides: {

@@ -1,6 +1,7 @@
 import { StrictMode } from 'react';
 import { act, cleanup, render, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { textShade } from '@/kit/contrast';
 import { KitHost } from '@/kit/KitHost';
 import { FakeTransport, type FakeAnswer } from '@/service/fake-transport';
 import { configureLogger } from '@/service/logger';
@@ -10,6 +11,8 @@ import { applySettings } from '@/shell/settings';
 import { CollectionStatementCustomer_Loan } from './CollectionStatementCustomer_Loan';
 import { editedBody, goldLoanBody, personalLoanBody } from './loan-statement.fixtures';
 import { LoanItemsDetails } from './LoanItemsDetails';
+
+const hexToRgb = (hex: string) => `rgb(${[1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16)).join(', ')})`;
 
 const SESSION_ID = 'qwertyuiopasdfghjklzxcvb';
 
@@ -348,8 +351,13 @@ describe('section "Installment"', () => {
     }
     // "2" and an absent StatusId are paid; "1" is due.
     expect(cards.map((card) => within(card).getByText(/^⦿/).textContent)).toEqual(['⦿ Paid', '⦿ Paid', '⦿ Due']);
-    expect(within(cards[2]!).getByText('⦿ Due')).toHaveStyle({ color: 'rgb(244, 67, 54)', backgroundColor: 'rgb(255, 205, 210)' });
-    expect(within(cards[1]!).getByText('⦿ Paid')).toHaveStyle({ color: 'rgb(76, 175, 80)', backgroundColor: 'rgb(200, 230, 201)' });
+    // Red on red 100 and green on green 100, the text in the nearest shade of its colour that reads on the pill.
+    const due = within(cards[2]!).getByText('⦿ Due');
+    const paid = within(cards[1]!).getByText('⦿ Paid');
+    expect(due).toHaveStyle({ color: 'rgb(189, 23, 10)', backgroundColor: 'rgb(255, 205, 210)' });
+    expect(paid).toHaveStyle({ backgroundColor: 'rgb(200, 230, 201)' });
+    expect(textShade('#4CAF50', '#C8E6C9')).not.toBe('#4CAF50');
+    expect(paid.style.color || getComputedStyle(paid).color).toBe(hexToRgb(textShade('#4CAF50', '#C8E6C9')));
   });
 
   it.each<[string, string, string[]]>([

@@ -8,6 +8,7 @@ import CloseIcon from '@mui/icons-material/Close';
 import DownloadIcon from '@mui/icons-material/Download';
 import ImageNotSupportedIcon from '@mui/icons-material/ImageNotSupported';
 import { AppColor } from '@/kit/app-color';
+import { textShade } from '@/kit/contrast';
 import { downloadImage } from './gold-image';
 
 const PHOTO_HEIGHT = 'min(60vh, 420px)';
@@ -35,7 +36,7 @@ function ImageNotFound() {
       }}
     >
       <ImageNotSupportedIcon sx={{ fontSize: 56 }} />
-      <Typography sx={{ color: AppColor.darkGery, fontWeight: 600 }}>Image Not Found</Typography>
+      <Typography sx={{ color: textShade(AppColor.darkGery, AppColor.gery), fontWeight: 600 }}>Image Not Found</Typography>
     </Box>
   );
 }

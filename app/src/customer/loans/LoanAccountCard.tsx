@@ -6,15 +6,18 @@ import Typography from '@mui/material/Typography';
 import AccountBalanceIcon from '@mui/icons-material/AccountBalance';
 import PersonIcon from '@mui/icons-material/Person';
 import { AppColor } from '@/kit/app-color';
+import { chipColours } from '@/kit/contrast';
 import { G_titleSubtitle } from '@/kit/G_titleSubtitle';
 import { statusChip, tenureName } from './loan-account-list';
 import type { LoanAccountModel } from './LoanAccountModel';
 
+const HEADER_BACKGROUND = '#F2F2F2';
 const GREEN = '#2E7D32';
 const RED = '#D32F2F';
 
 function StatusChip({ status }: { status: string }) {
   const chip = statusChip(status);
+  const colours = chipColours(chip.color, HEADER_BACKGROUND);
   return (
     <Box
       data-testid="status-chip"
@@ -25,10 +28,9 @@ function StatusChip({ status }: { status: string }) {
         px: 1,
         py: 0.25,
         borderRadius: 999,
-        border: `1px solid ${chip.color}`,
-        // The colour at 15 % opacity.
-        backgroundColor: `${chip.color}26`,
-        color: chip.color,
+        border: `1px solid ${colours.border}`,
+        backgroundColor: colours.fill,
+        color: colours.text,
         fontSize: 12,
         fontWeight: 600,
         whiteSpace: 'nowrap',
@@ -43,7 +45,7 @@ function StatusChip({ status }: { status: string }) {
 function InfoBlock({ label, value, align = 'left' }: { label: string; value: string; align?: 'left' | 'right' }) {
   return (
     <Box sx={{ textAlign: align, minWidth: 0 }}>
-      <Typography variant="caption" sx={{ color: AppColor.darkGery, display: 'block' }}>
+      <Typography variant="caption" sx={{ color: AppColor.darkGeryText, display: 'block' }}>
         {label}
       </Typography>
       <Typography variant="body2" sx={{ fontWeight: 600, overflowWrap: 'anywhere' }}>
@@ -56,7 +58,7 @@ function InfoBlock({ label, value, align = 'left' }: { label: string; value: str
 function AmountBlock({ label, amount, color, align }: { label: string; amount: string; color: string; align: 'left' | 'right' }) {
   return (
     <Box sx={{ textAlign: align, minWidth: 0 }}>
-      <Typography variant="caption" sx={{ color: AppColor.darkGery, display: 'block' }}>
+      <Typography variant="caption" sx={{ color: AppColor.darkGeryText, display: 'block' }}>
         {label}
       </Typography>
       <Typography variant="body1" sx={{ fontWeight: 700, color, overflowWrap: 'anywhere' }}>
@@ -84,7 +86,7 @@ export function LoanAccountCard({ record, onViewDetails }: LoanAccountCardProps)
       onClick={dropFocus}
       sx={{ borderRadius: 3, overflow: 'hidden', mb: 1.5, borderColor: AppColor.gery }}
     >
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.25, p: 1.5, backgroundColor: '#F2F2F2' }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.25, p: 1.5, backgroundColor: HEADER_BACKGROUND }}>
         <Avatar sx={{ backgroundColor: AppColor.primary, color: AppColor.white, width: 36, height: 36 }}>
           <PersonIcon fontSize="small" />
         </Avatar>
@@ -92,13 +94,13 @@ export function LoanAccountCard({ record, onViewDetails }: LoanAccountCardProps)
           <Typography variant="subtitle2" sx={{ fontWeight: 700, overflowWrap: 'anywhere' }}>
             {record.customerName}
           </Typography>
-          <Typography variant="caption" sx={{ color: AppColor.darkGery }}>
+          <Typography variant="caption" sx={{ color: AppColor.darkGeryText }}>
             {`✆ : ${record.mobile}`}
           </Typography>
         </Box>
         <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 0.5 }}>
           <StatusChip status={record.status} />
-          <Typography variant="caption" sx={{ color: AppColor.darkGery, lineHeight: 1.2 }}>
+          <Typography variant="caption" sx={{ color: AppColor.darkGeryText, lineHeight: 1.2 }}>
             Tenure Type:
           </Typography>
           <Typography variant="caption" sx={{ fontWeight: 600, lineHeight: 1.2 }}>
@@ -116,7 +118,7 @@ export function LoanAccountCard({ record, onViewDetails }: LoanAccountCardProps)
             <Typography variant="body2" sx={{ fontWeight: 600, overflowWrap: 'anywhere' }}>
               {record.branchName}
             </Typography>
-            <Typography variant="caption" sx={{ color: AppColor.darkGery }}>
+            <Typography variant="caption" sx={{ color: AppColor.darkGeryText }}>
               Branch Name
             </Typography>
           </Box>

@@ -9,6 +9,7 @@ import DiamondOutlinedIcon from '@mui/icons-material/DiamondOutlined';
 import HouseIcon from '@mui/icons-material/House';
 import PersonPinCircleIcon from '@mui/icons-material/PersonPinCircle';
 import { AppColor } from '@/kit/app-color';
+import { chipColours } from '@/kit/contrast';
 import { G_titleSubtitle } from '@/kit/G_titleSubtitle';
 import { G_titleText } from '@/kit/G_titleText';
 import { navigator } from '@/shell/navigator';
@@ -16,6 +17,9 @@ import { LoanItemsDetails } from '../LoanItemsDetails';
 import type { Data, ForeClosure, PreClosure } from '../LoanStatementModel';
 import { closureFigures, modeHeading, StatementColor } from './statement-rules';
 import { CardTile, NoDataView, Pill, StatementCard, ThinDivider } from './StatementParts';
+
+// White on the green would read at 2.8:1: the green tints the pill and edges it, a darker green writes.
+const LOAN_TYPE_CHIP = chipColours(StatementColor.green);
 
 const ID_LABEL = '\u{1F64D}\u{1F3FB}\u2642\uFE0FID: ';
 
@@ -119,7 +123,7 @@ export function CustomerSection({ data }: { data: Data | undefined }) {
           leading={<PersonPinCircleIcon sx={{ color: AppColor.primary }} />}
           title={customer.customerName ?? ''}
           subtitle={`✆ : ${customer.customerMobile ?? ''}`}
-          trailing={<Pill text={customer.loanType ?? ''} color={AppColor.white} background={StatementColor.green} />}
+          trailing={<Pill text={customer.loanType ?? ''} color={LOAN_TYPE_CHIP.text} background={LOAN_TYPE_CHIP.fill} border={LOAN_TYPE_CHIP.border} />}
         />
         <ThinDivider />
         <G_titleSubtitle
@@ -172,7 +176,7 @@ export function CustomerSection({ data }: { data: Data | undefined }) {
         />
         <ThinDivider />
         <Typography sx={{ py: 0.5 }}>
-          <Box component="span" sx={{ color: AppColor.darkGery }}>
+          <Box component="span" sx={{ color: AppColor.darkGeryText }}>
             FileProcessingCharge:{' '}
           </Box>
           <Box component="span" sx={{ fontWeight: 600 }}>{`₹ ${loan?.fileProcessingCharge ?? ''}`}</Box>

@@ -69,7 +69,7 @@ export function InstallmentSection({
       {shown.length === 0 ? (
         <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, py: 6, color: AppColor.darkGery }}>
           <SearchOffIcon sx={{ fontSize: 56 }} />
-          <Typography sx={{ color: AppColor.darkGery, fontSize: 16 }}>No Installment Found</Typography>
+          <Typography sx={{ color: AppColor.darkGeryText, fontSize: 16 }}>No Installment Found</Typography>
         </Box>
       ) : (
         shown.map((installment, index) => <InstallmentCard key={index} installment={installment} />)

@@ -10,6 +10,7 @@ import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import NoSimOutlinedIcon from '@mui/icons-material/NoSimOutlined';
 import { AppColor } from '@/kit/app-color';
+import { textShade } from '@/kit/contrast';
 import { valueOrNA } from './statement-rules';
 
 /** A no-SIM icon over "No data found", centred in the space it is given. */
@@ -29,7 +30,7 @@ export function NoDataView({ fill = false }: { fill?: boolean }) {
       }}
     >
       <NoSimOutlinedIcon sx={{ fontSize: 56 }} />
-      <Typography sx={{ color: AppColor.darkGery, fontSize: 16 }}>No data found</Typography>
+      <Typography sx={{ color: AppColor.darkGeryText, fontSize: 16 }}>No data found</Typography>
     </Box>
   );
 }
@@ -85,7 +86,8 @@ export function CardTile({
   );
 }
 
-export function Pill({ text, color, background }: { text: string; color: string; background: string }) {
+/** A pill; its text takes the nearest darker shade of its colour that reads on a hex background. */
+export function Pill({ text, color, background, border }: { text: string; color: string; background: string; border?: string }) {
   return (
     <Box
       component="span"
@@ -95,7 +97,8 @@ export function Pill({ text, color, background }: { text: string; color: string;
         py: 0.25,
         borderRadius: 999,
         backgroundColor: background,
-        color,
+        border: border === undefined ? undefined : `1px solid ${border}`,
+        color: background.startsWith('#') ? textShade(color, background) : color,
         fontSize: 12,
         fontWeight: 600,
         whiteSpace: 'nowrap',
@@ -127,7 +130,7 @@ export function SectionRow({ icon, label, value }: { icon: ReactNode; label: str
         {icon}
       </Box>
       <Box sx={{ minWidth: 0 }}>
-        <Typography variant="caption" sx={{ color: AppColor.darkGery, display: 'block' }}>
+        <Typography variant="caption" sx={{ color: AppColor.darkGeryText, display: 'block' }}>
           {label}
         </Typography>
         <Typography sx={{ fontWeight: 600, fontSize: 15, overflowWrap: 'anywhere' }}>{valueOrNA(value)}</Typography>

@@ -4,10 +4,12 @@ import type { Components, Theme } from '@mui/material/styles';
 export const TOUCH_TARGET_PX = 48;
 
 /**
- * Minimum sizes for every pressable MUI component, merged into the app's theme so that every
- * screen, raw MUI controls included, gets them without repeating them.
+ * Merged into the app's theme so that every screen, raw MUI controls included, gets these
+ * without repeating them: minimum sizes for every pressable component, and subtitles written as
+ * paragraphs (MUI makes them h6 elements, which breaks the order of a page's headings).
  */
-export const touchTargetComponents: Components<Theme> = {
+export const accessibleComponents: Components<Theme> = {
+  MuiTypography: { defaultProps: { variantMapping: { subtitle1: 'p', subtitle2: 'p' } } },
   MuiButton: { styleOverrides: { root: { minHeight: TOUCH_TARGET_PX, minWidth: TOUCH_TARGET_PX } } },
   MuiIconButton: { styleOverrides: { root: { minHeight: TOUCH_TARGET_PX, minWidth: TOUCH_TARGET_PX } } },
   MuiListItemButton: { styleOverrides: { root: { minHeight: TOUCH_TARGET_PX } } },
