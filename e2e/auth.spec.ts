@@ -105,7 +105,7 @@ describe('first start and sign-in', () => {
 
 describe('a failing back office leaves the login page usable', () => {
   const faults: Array<FaultRequest['fault']> = ['http500', 'truncated', 'drop'];
-  it.each(faults)('%s: overlay closed, nothing stored, the next try signs in', async (fault) => {
+  it.each(faults)('%s: overlay closed, the outage told, what was typed kept, nothing stored, the next try signs in', async (fault) => {
     const phone = await suite.phone();
     await loginPage(phone);
     // Chromium sends a POST again, several times, when its connection is dropped before any answer,
@@ -115,6 +115,11 @@ describe('a failing back office leaves the login page usable', () => {
     await overlayGone(phone);
     expect(await phone.top().getAttribute('data-page')).toBe('/login');
     expect(await storedSession(phone.page)).toEqual({});
+    await expect
+      .poll(() => phone.top().getByRole('alert').textContent())
+      .toBe('Cannot reach the service. Check your connection and try again.');
+    expect(await phone.top().getByLabel('User Id').inputValue()).toBe(DEMO_USERS.customer.id);
+    expect(await phone.top().getByLabel('Password', { exact: true }).inputValue()).toBe(DEMO_USERS.customer.password);
 
     await suite.server().clearFaults();
     await phone.top().getByRole('button', { name: 'Login' }).click();
@@ -155,5 +160,28 @@ describe('what is typed and what is sent', () => {
     await phone.top().getByText('Please enter number').waitFor();
     await phone.top().getByText('Please enter your password').waitFor();
     expect(sent).toHaveLength(0);
+  });
+});
+
+describe('the served page', () => {
+  it('runs under a policy that refuses inline scripts and framing, and the harness hears each refusal', async () => {
+    const phone = await suite.phone();
+    const answer = await phone.page.request.get(suite.server().url);
+    const headers = answer.headers();
+    expect(headers['content-security-policy']).toContain("frame-ancestors 'none'");
+    expect(headers['x-frame-options']).toBe('DENY');
+    expect(headers['referrer-policy']).toBe('no-referrer');
+    await loginPage(phone);
+    // An injected inline script is what the policy exists to stop.
+    await phone.page.evaluate(() => {
+      const script = document.createElement('script');
+      script.textContent = 'window.injected = true';
+      document.head.append(script);
+    });
+    // Refused by both the header's policy and the page's own, each reporting it.
+    await expect.poll(() => phone.problems.filter((p) => p.startsWith('content security policy violation')).length).toBe(2);
+    expect(await phone.page.evaluate(() => 'injected' in window)).toBe(false);
+    // Seen and expected: the test ends without it.
+    phone.problems.splice(0);
   });
 });
