@@ -12,7 +12,7 @@ describe('SignInGuard', () => {
     [
       'an address holds at most perAddress sign-ins at once; another address is not held up',
       { perAddress: 2, maxInProgress: 10 },
-      [['admit', 'a', true], ['admit', 'a', true], ['admit', 'a', SERVICE_BUSY], ['admit', 'b', true], ['release', 0], ['admit', 'a', true]],
+      [['admit', 'a', true], ['admit', 'a', true], ['admit', 'a', TOO_MANY_ATTEMPTS], ['admit', 'b', true], ['release', 0], ['admit', 'a', true]],
     ],
     [
       'the server holds at most maxInProgress sign-ins over all addresses',
@@ -32,7 +32,7 @@ describe('SignInGuard', () => {
     [
       'a released sign-in released twice frees one place only',
       { perAddress: 1, maxInProgress: 5 },
-      [['admit', 'a', true], ['release', 0], ['release', 0], ['admit', 'a', true], ['admit', 'a', SERVICE_BUSY]],
+      [['admit', 'a', true], ['release', 0], ['release', 0], ['admit', 'a', true], ['admit', 'a', TOO_MANY_ATTEMPTS]],
     ],
   ])('%s', (_case, options, steps) => {
     let clock = 0;
@@ -62,8 +62,28 @@ describe('SignInGuard', () => {
   });
 });
 
+describe('sign-ins from many addresses in parallel', () => {
+  it('beyond the server-wide bound are told to try again', async () => {
+    const t = await testServer({ signInGuard: { maxInProgress: 3 } });
+    const answers = await Promise.all(
+      Array.from({ length: 6 }, (_, i) =>
+        t.app.inject({
+          method: 'POST',
+          url: ENDPOINT,
+          remoteAddress: `10.0.1.${i + 1}`,
+          headers: { 'content-type': 'multipart/form-data; boundary=----KorvaloTestBoundary7MA4YWxk' },
+          payload: multipartBody(signIn(`NOBODY${i}`, 'guess')),
+        }),
+      ),
+    );
+    const messages = answers.map((r) => (JSON.parse(r.body) as { message: string }).message);
+    expect(messages.filter((m) => m === SERVICE_BUSY)).toHaveLength(3);
+    await t.app.close();
+  });
+});
+
 describe('sign-ins from one address in parallel', () => {
-  it('admit a couple, refuse the rest at once with "try again", and leave a sign-in from elsewhere alone', async () => {
+  it('admit a couple, refuse the rest at once, and leave a sign-in from elsewhere alone', async () => {
     const t = await testServer();
     const flood = Array.from({ length: 12 }, (_, i) =>
       t.app.inject({
@@ -76,7 +96,7 @@ describe('sign-ins from one address in parallel', () => {
     );
     const real = call(t.app, signIn('CUST1001', PASSWORD));
     const messages = (await Promise.all(flood)).map((r) => (JSON.parse(r.body) as { message: string }).message);
-    expect(messages.filter((m) => m === SERVICE_BUSY)).toHaveLength(10);
+    expect(messages.filter((m) => m === TOO_MANY_ATTEMPTS)).toHaveLength(10);
     expect(messages.filter((m) => m === 'Invalid User Id or Password')).toHaveLength(2);
     expect((await real).json).toMatchObject({ status: true });
     await t.app.close();

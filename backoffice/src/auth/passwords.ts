@@ -16,11 +16,12 @@ const MAX_P = 4;
  * share too; the rest wait their turn (the sign-in guard bounds how many can wait).
  */
 export const MAX_CONCURRENT_HASHES = 3;
+let maxConcurrent = MAX_CONCURRENT_HASHES;
 let running = 0;
 const waiting: (() => void)[] = [];
 
 async function withHashSlot<T>(work: () => Promise<T>): Promise<T> {
-  if (running >= MAX_CONCURRENT_HASHES) await new Promise<void>((resolve) => waiting.push(resolve));
+  if (running >= maxConcurrent) await new Promise<void>((resolve) => waiting.push(resolve));
   else running += 1;
   try {
     return await work();
@@ -30,6 +31,12 @@ async function withHashSlot<T>(work: () => Promise<T>): Promise<T> {
     if (next) next();
     else running -= 1;
   }
+}
+
+/** Changes the cap (benchmarks compare with none: Infinity); only while no hash is running. */
+export function setHashConcurrency(limit: number): void {
+  if (running > 0 || waiting.length > 0) throw new Error('hashes are running');
+  maxConcurrent = limit;
 }
 
 /** Hashes running and waiting, for tests and benchmarks. */

@@ -51,10 +51,8 @@ export class SignInGuard {
   admit(address: string): Admission {
     const now = this.options.now();
     const budget = this.budgetOf(address, now);
-    if (budget.tokens < 1) return { admitted: false, reason: TOO_MANY_ATTEMPTS };
-    if (budget.inProgress >= this.options.perAddress || this.inProgress >= this.options.maxInProgress) {
-      return { admitted: false, reason: SERVICE_BUSY };
-    }
+    if (budget.tokens < 1 || budget.inProgress >= this.options.perAddress) return { admitted: false, reason: TOO_MANY_ATTEMPTS };
+    if (this.inProgress >= this.options.maxInProgress) return { admitted: false, reason: SERVICE_BUSY };
     budget.tokens -= 1;
     budget.inProgress += 1;
     this.inProgress += 1;
