@@ -193,7 +193,9 @@ async function openPhone(browser: Browser, server: DemoServer): Promise<Phone & 
     let last = '';
     new MutationObserver(() => {
       const top = document.querySelector('[data-top="true"]');
-      const now = top ? `${top.getAttribute('data-page')}#${top.childElementCount}` : '';
+      // A new page on top, or a drawer, dialog or sheet opened over it.
+      const layers = document.querySelectorAll('.MuiModal-root, [role="dialog"], [role="alertdialog"]').length;
+      const now = top ? `${top.getAttribute('data-page')}#${top.childElementCount}#${layers}` : '';
       if (now !== last) {
         last = now;
         w.__korvaloTopChanged();

@@ -261,7 +261,7 @@ export function HomePage_Customer() {
         anchor="left"
         open={drawerOpen && isTop}
         onClose={() => drawer.close()}
-        slotProps={{ paper: { sx: { width: 304, maxWidth: '85vw' }, 'data-testid': 'customer-drawer' } as object }}
+        slotProps={{ paper: { sx: { width: 304, maxWidth: '85vw' }, 'aria-label': 'Menu', 'data-testid': 'customer-drawer' } as object }}
       >
         <CustomerDrawer
           state={drawerStateOf(drawerReady, drawerError, store)}

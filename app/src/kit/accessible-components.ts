@@ -10,6 +10,8 @@ export const TOUCH_TARGET_PX = 48;
  */
 export const accessibleComponents: Components<Theme> = {
   MuiTypography: { defaultProps: { variantMapping: { subtitle1: 'p', subtitle2: 'p' } } },
+  // A drawer opens as a dialog: it needs a name (a screen may give its own).
+  MuiDrawer: { defaultProps: { slotProps: { paper: { 'aria-label': 'Menu' } } } },
   MuiButton: { styleOverrides: { root: { minHeight: TOUCH_TARGET_PX, minWidth: TOUCH_TARGET_PX } } },
   MuiIconButton: { styleOverrides: { root: { minHeight: TOUCH_TARGET_PX, minWidth: TOUCH_TARGET_PX } } },
   MuiListItemButton: { styleOverrides: { root: { minHeight: TOUCH_TARGET_PX } } },
