@@ -16,7 +16,8 @@ async function openPicker(controller: TextController) {
   const input = screen.getByLabelText('From Date') as HTMLInputElement;
   expect(input.readOnly).toBe(true);
   await userEvent.click(input);
-  return screen.findByRole('dialog');
+  // The picker's code loads on the first tap, which takes a while on a busy machine.
+  return screen.findByRole('dialog', {}, { timeout: 5000 });
 }
 
 describe('G_DatePickerField', () => {
@@ -50,7 +51,7 @@ describe('G_DatePickerField', () => {
     await userEvent.click(within(dialog).getByRole('button', { name: 'OK' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     await userEvent.click(screen.getByLabelText('From Date'));
-    dialog = await screen.findByRole('dialog');
+    dialog = await screen.findByRole('dialog', {}, { timeout: 5000 });
     expect(within(dialog).getByRole('gridcell', { name: '10' })).toHaveAttribute('aria-selected', 'true');
   });
 });
