@@ -9,7 +9,7 @@ export function StartupErrorPage({ message }: { message: string }) {
   return (
     <ThemeProvider theme={appTheme}>
       <CssBaseline />
-      <Box role="alert" sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', justifyContent: 'center', gap: 2, p: 3 }}>
+      <Box component="main" role="alert" sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', justifyContent: 'center', gap: 2, p: 3 }}>
         <Typography component="h1" sx={{ fontFamily: 'Georgia, serif', fontSize: 24, color: 'primary.main' }}>
           Korvalo cannot start
         </Typography>
