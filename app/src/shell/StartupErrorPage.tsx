@@ -9,7 +9,8 @@ export function StartupErrorPage({ message }: { message: string }) {
   return (
     <ThemeProvider theme={appTheme}>
       <CssBaseline />
-      <Box component="main" role="alert" sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', justifyContent: 'center', gap: 2, p: 3 }}>
+      <Box component="main" sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', justifyContent: 'center', gap: 2, p: 3 }}>
+        <Box role="alert" sx={{ display: 'contents' }}>
         <Typography component="h1" sx={{ fontFamily: 'Georgia, serif', fontSize: 24, color: 'primary.main' }}>
           Korvalo cannot start
         </Typography>
@@ -18,6 +19,7 @@ export function StartupErrorPage({ message }: { message: string }) {
           The settings file settings.json, next to the app, must name serviceHost, statementSessionId and imageHost.
           Correct it and open the app again.
         </Typography>
+        </Box>
       </Box>
     </ThemeProvider>
   );
