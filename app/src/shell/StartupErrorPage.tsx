@@ -10,7 +10,7 @@ export function StartupErrorPage({ message }: { message: string }) {
     <ThemeProvider theme={appTheme}>
       <CssBaseline />
       <Box component="main" sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', justifyContent: 'center', gap: 2, p: 3 }}>
-        <Box role="alert" sx={{ display: 'contents' }}>
+        <Box role="alert" sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
         <Typography component="h1" sx={{ fontFamily: 'Georgia, serif', fontSize: 24, color: 'primary.main' }}>
           Korvalo cannot start
         </Typography>
