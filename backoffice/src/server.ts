@@ -3,6 +3,7 @@ import fastifyStatic from '@fastify/static';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { DemoSessions } from './auth/demo-session';
 import { SignInLockout, type LockoutOptions } from './auth/lockout';
 import { dummyHash } from './auth/passwords';
 import type { Db } from './db/open';
@@ -82,6 +83,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     db: options.db,
     settings: options.settings,
     lockout: new SignInLockout(options.lockout),
+    sessions: new DemoSessions(options.db),
   };
   const noise = new NoiseRotation(!options.clean);
   const faults = options.testFaults ? new FaultPlan() : undefined;
@@ -144,7 +146,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
 
     const handler = handlerOf(method);
     const answer: MethodAnswer = handler
-      ? await handler({ ...services, fields, action, request, log: request.log })
+      ? await handler({ ...services, fields, action, request, log: request.log, signedInUserId: services.sessions.userIdOf(request.headers.cookie) })
       : { body: { status: false, message: 'Not available in the demo', data: null } };
     let status = answer.httpStatus ?? 200;
     let body = handler && fault?.fault !== 'non200valid' ? noise.render(answer.body, row.routines) : JSON.stringify(answer.body);
@@ -154,6 +156,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
       body = whole.slice(0, Math.floor(whole.length / 2));
     }
     if (fault?.fault === 'non200valid') status = 503;
+    if (answer.signedIn !== undefined) reply.header('set-cookie', services.sessions.setCookieFor(answer.signedIn));
     request.log.info({ method, action, status, ms: Math.round(performance.now() - started) }, 'answered');
     // Answers go out as plain text: the bodies carry noise around the JSON, and a phone's native
     // HTTP layer would try (and fail) to parse a body typed as JSON.
