@@ -12,6 +12,7 @@ import RealEstateAgentIcon from '@mui/icons-material/RealEstateAgent';
 import RealEstateAgentOutlinedIcon from '@mui/icons-material/RealEstateAgentOutlined';
 import { AppColor } from '@/kit/app-color';
 import { Scaffold } from '@/kit/Scaffold';
+import { useBackLayer } from '@/shell/navigator';
 import { HomePage_Customer } from './HomePage_Customer';
 import { LoanAccountListCustomer } from './loans/LoanAccountListCustomer';
 import { DepositListPlaceholder, PendingEmiPlaceholder } from './pending-screens';
@@ -49,6 +50,8 @@ const DESTINATIONS: readonly Destination[] = [
 export function NavigationBar_Customer() {
   const [selectedIndex, setSelectedIndex] = useState(0);
   const destination = DESTINATIONS[selectedIndex] ?? DESTINATIONS[0]!;
+  // On another destination, back returns to "Home" before it leaves the app.
+  useBackLayer(selectedIndex !== 0, () => setSelectedIndex(0));
 
   const bottomBar = (
     <Paper elevation={8} square>

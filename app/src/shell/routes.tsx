@@ -23,7 +23,7 @@ export function lazyScreen<P, K extends string>(
   return lazy(() => load().then((module) => ({ default: module[exportName] })));
 }
 
-const placeholder = (title: string) => () => page(PlaceholderPage, { title });
+const placeholder = (title: string, description?: string) => () => page(PlaceholderPage, description === undefined ? { title } : { title, description });
 
 // A built screen is wired in with a module-level lazy component (one per screen, so
 // that reopening a route does not suspend again), for example:
@@ -33,6 +33,7 @@ const placeholder = (title: string) => () => page(PlaceholderPage, { title });
 const LoginPage = lazyScreen(() => import('@/auth/LoginPage'), 'LoginPage');
 const RegistrationPage = lazyScreen(() => import('@/auth/RegistrationPage'), 'RegistrationPage');
 const NavigationBar_Customer = lazyScreen(() => import('@/customer/NavigationBar_Customer'), 'NavigationBar_Customer');
+const NavigationBar_Employee = lazyScreen(() => import('@/employee/NavigationBar_Employee'), 'NavigationBar_Employee');
 const LoanAccountListCustomer = lazyScreen<{ planTypeId: string }, 'LoanAccountListCustomer'>(() => import('@/customer/loans/LoanAccountListCustomer'), 'LoanAccountListCustomer');
 
 export const routeTable: Readonly<Record<RouteName, () => PageSpec>> = {
@@ -45,9 +46,9 @@ export const routeTable: Readonly<Record<RouteName, () => PageSpec>> = {
   '/customerDepositAccount': placeholder('Deposit Accounts'), // plan type id "0"
   '/customerLoansAccount': () => page(LoanAccountListCustomer, { planTypeId: '0' }),
   '/customerPendingEMI': placeholder('Pending EMI'),
-  '/employeeNavigationBar': placeholder('Employee Home'),
-  '/employeeProfile': placeholder('Profile'),
-  '/employeeDepositAccount': placeholder('Deposit Accounts'),
-  '/employeeRepay': placeholder('Repay'),
-  '/employeeReport': placeholder('Reports'),
+  '/employeeNavigationBar': () => page(NavigationBar_Employee),
+  '/employeeProfile': placeholder('Profile', 'Your profile comes here.'),
+  '/employeeDepositAccount': placeholder('Deposit Accounts', 'The deposit account lists come here.'),
+  '/employeeRepay': placeholder('Repay', 'EMI collection, loan statements, pre-closures and penalty discounts come here.'),
+  '/employeeReport': placeholder('Reports', 'The pending-EMI and instalment reports come here.'),
 };
