@@ -52,6 +52,7 @@ export function DepositAccountCard({ record, onViewDetails }: { record: Customer
     <Paper
       variant="outlined"
       data-testid="deposit-account-card"
+      data-account={record.accountNo}
       onClick={dropFocus}
       sx={{ borderRadius: 3, overflow: 'hidden', borderColor: AppColor.gery }}
     >
