@@ -315,22 +315,16 @@ describe('gold items', () => {
     const box = (await frame.boundingBox())!;
     const cx = box.x + box.width / 2;
     const cy = box.y + box.height / 2;
-    // Two pointers moving apart, as two fingers do.
-    await frame.evaluate(
-      (el, { cx, cy }) => {
-        const fire = (type: string, id: number, x: number) =>
-          el.dispatchEvent(new PointerEvent(type, { pointerId: id, clientX: x, clientY: cy, bubbles: true, pointerType: 'touch', isPrimary: id === 1 }));
-        fire('pointerdown', 1, cx - 20);
-        fire('pointerdown', 2, cx + 20);
-        for (let step = 1; step <= 5; step++) {
-          fire('pointermove', 1, cx - 20 - step * 10);
-          fire('pointermove', 2, cx + 20 + step * 10);
-        }
-        fire('pointerup', 1, cx - 70);
-        fire('pointerup', 2, cx + 70);
-      },
-      { cx, cy },
-    );
+    // Two fingers moving apart, as real touches of the phone's screen.
+    const cdp = await phone.context.newCDPSession(phone.page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', spread: number) =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: type === 'touchEnd' ? [] : [{ x: cx - spread, y: cy, id: 1 }, { x: cx + spread, y: cy, id: 2 }],
+      });
+    await touch('touchStart', 20);
+    for (let step = 1; step <= 6; step++) await touch('touchMove', 20 + step * 10);
+    await touch('touchEnd', 0);
     await expect.poll(() => image.evaluate((img) => new DOMMatrix(getComputedStyle(img).transform).a)).toBeGreaterThan(2);
   });
 });

@@ -53,7 +53,12 @@ function usePinchZoom() {
   const pinchStart = useRef<{ scale: number; points: [Point, Point] } | null>(null);
 
   const onPointerDown = (e: ReactPointerEvent<HTMLElement>) => {
-    e.currentTarget.setPointerCapture?.(e.pointerId);
+    try {
+      // Keeps the moves coming when a finger slides off the picture.
+      e.currentTarget.setPointerCapture?.(e.pointerId);
+    } catch {
+      // The pointer is already gone (lifted between the event and this call): nothing to follow.
+    }
     pointers.current.set(e.pointerId, { x: e.clientX, y: e.clientY });
     const points = [...pointers.current.values()];
     if (points.length === 2) pinchStart.current = { scale: zoom.scale, points: [points[0]!, points[1]!] };
