@@ -4,6 +4,7 @@ import type { Db } from './open';
 import { Rng } from './prng';
 import { DepositSeeder, type PlanType } from './seed-deposits';
 import { LoanSeeder, type LoanKind, type LoanSpec } from './seed-loans';
+import { seedReports } from './seed-reports';
 import { Seeder, type Person } from './seeder';
 import { createSchema, TABLES } from './schema';
 
@@ -115,6 +116,7 @@ function populate(s: Seeder, hashes: string[], large: boolean): void {
   seedCrowd(s, codes, staff, loans, deposits, nextLoanNo, 33, false);
   if (large) seedCrowd(s, codes, staff, loans, deposits, nextLoanNo, 700, true);
   seedServicing(s, e1);
+  seedReports(s, deposits, e1);
 }
 
 function seedStaff(s: Seeder): Staff {

@@ -2,6 +2,9 @@ import { userLogin } from './auth';
 import { customerDashboard } from './customer-dashboard';
 import { customerLoanAccountList } from './customer-loans';
 import { loanStatement } from './loan-statement';
+import { employeeAssignEmployeeList, employeeGlDisbursement } from './employee-assigned';
+import { employeePendingEmiReport, employeeRdInstallmentReport } from './employee-reports';
+import { employeeWallet } from './employee-wallet';
 import type { MethodHandler } from './types';
 
 /** Handlers by method name; one handler serves every action of its method. */
@@ -10,6 +13,11 @@ export const METHOD_HANDLERS: Readonly<Record<string, MethodHandler>> = {
   customer_dashboard: customerDashboard,
   customer_loanaccountlist: customerLoanAccountList,
   loanstatement: loanStatement,
+  employeegldisbursement: employeeGlDisbursement,
+  employeeassignemployeelist: employeeAssignEmployeeList,
+  employeependingemireport: employeePendingEmiReport,
+  employeerdinstallmentreport: employeeRdInstallmentReport,
+  employeewallet: employeeWallet,
 };
 
 export function handlerOf(method: string): MethodHandler | undefined {
