@@ -453,4 +453,17 @@ export const requests = {
       ['NewPassword', p.newPassword],
       ['ConfirmPassword', p.confirmPassword],
     ]),
+
+  /** 43. A wallet fund request: "cash", "bank" or "banktocash", with the amount as typed, trimmed. */
+  walletFundRequest: ({ employeeId, requestType, amount }: { employeeId: string; requestType: 'cash' | 'bank' | 'banktocash'; amount: string }) =>
+    build({ row: 43, method: 'employeewallet', action: act('fundrequest'), transport: M, cut: 'firstBalancedObject', success: 'true' }, [
+      ['employeeId', employeeId],
+      ['requestType', requestType],
+      ['amount', amount.trim()],
+    ]),
+
+  walletHistory: ({ employeeId }: { employeeId: string }) =>
+    build({ row: 44, method: 'employeewallet', action: act('history'), transport: M, cut: 'firstBalancedObject', success: 'true' }, [
+      ['employeeId', employeeId],
+    ]),
 };
