@@ -1,0 +1,30 @@
+import type { ReactNode } from 'react';
+import Dialog from '@mui/material/Dialog';
+import { useTextController } from '@/kit/text-controller';
+import { useBackLayer } from '@/shell/navigator';
+import { AmountBox } from './AmountBox';
+import type { FundRequestType } from './wallet-requests';
+
+export interface FundRequestDialogProps {
+  open: boolean;
+  onClose: () => void;
+  title: string;
+  icon: ReactNode;
+  requestType: FundRequestType;
+}
+
+/** The amount dialog of a fund request; a tap outside or back closes it. */
+export function FundRequestDialog({ open, onClose, title, icon, requestType }: FundRequestDialogProps) {
+  useBackLayer(open, onClose);
+  return (
+    <Dialog open={open} onClose={onClose} aria-label={title} fullWidth maxWidth="xs">
+      {open && <FreshAmountBox title={title} icon={icon} requestType={requestType} onClose={onClose} />}
+    </Dialog>
+  );
+}
+
+// Each opening starts with an empty amount.
+function FreshAmountBox({ title, icon, requestType, onClose }: Omit<FundRequestDialogProps, 'open'>) {
+  const controller = useTextController();
+  return <AmountBox icon={icon} title={title} controller={controller} requestType={requestType} cancelTitle="Cancel" onCancel={onClose} onDone={onClose} />;
+}
