@@ -1,5 +1,6 @@
 import { lazy, Suspense, useRef, useState } from 'react';
 import { format } from 'date-fns/format';
+import Box from '@mui/material/Box';
 import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
 import { ButtonType, G_Button } from '@/kit/G_Button';
 import { G_TextFormField } from '@/kit/G_TextFormField';
@@ -35,7 +36,12 @@ export function ReportDateField({ controller, onSearch, searching, validator }: 
           setOpening((n) => n + 1);
           setOpen(true);
         }}
-        suffix={<G_Button title="Search" buttonType={ButtonType.elevated} onPressed={onSearch} disabled={searching} />}
+        suffix={
+          // A tap on the button must not reach the field, which would open the picker.
+          <Box component="span" onClick={(event) => event.stopPropagation()}>
+            <G_Button title="Search" buttonType={ButtonType.elevated} onPressed={onSearch} disabled={searching} />
+          </Box>
+        }
       />
       {opening > 0 && (
         <Suspense fallback={null}>
