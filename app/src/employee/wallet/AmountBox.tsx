@@ -15,6 +15,8 @@ import { openSessionStore } from '@/shell/session-store';
 import { addedText, amountProblem, sendFundRequest, type FundRequestType } from './wallet-requests';
 
 export interface AmountBoxProps {
+  /** Id of the title, for a dialog that is named by it. */
+  titleId?: string;
   icon: ReactNode;
   title: string;
   controller: TextController;
@@ -29,7 +31,7 @@ export interface AmountBoxProps {
  * The amount form of a fund request. Only an amount the service records is confirmed; a refusal
  * shows the service's message and keeps the form open with the typed amount.
  */
-export function AmountBox({ icon, title, controller, requestType, cancelTitle, onCancel, onDone }: AmountBoxProps) {
+export function AmountBox({ titleId, icon, title, controller, requestType, cancelTitle, onCancel, onDone }: AmountBoxProps) {
   const guard = useSubmitGuard();
 
   const submit = () =>
@@ -58,7 +60,7 @@ export function AmountBox({ icon, title, controller, requestType, cancelTitle, o
     <Paper elevation={0} sx={{ p: 2, display: 'flex', flexDirection: 'column', alignItems: 'stretch', gap: 1.5 }}>
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, color: AppColor.primary }}>
         {icon}
-        <Typography component="h2" variant="h6" sx={{ fontWeight: 700, color: AppColor.black }}>
+        <Typography id={titleId} component="h2" variant="h6" sx={{ fontWeight: 700, color: AppColor.black }}>
           {title}
         </Typography>
       </Box>

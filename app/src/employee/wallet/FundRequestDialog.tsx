@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 import Dialog from '@mui/material/Dialog';
 import { useTextController } from '@/kit/text-controller';
 import { useBackLayer } from '@/shell/navigator';
@@ -16,15 +16,16 @@ export interface FundRequestDialogProps {
 /** The amount dialog of a fund request; a tap outside or back closes it. */
 export function FundRequestDialog({ open, onClose, title, icon, requestType }: FundRequestDialogProps) {
   useBackLayer(open, onClose);
+  const titleId = useId();
   return (
-    <Dialog open={open} onClose={onClose} aria-label={title} fullWidth maxWidth="xs">
-      {open && <FreshAmountBox title={title} icon={icon} requestType={requestType} onClose={onClose} />}
+    <Dialog open={open} onClose={onClose} aria-labelledby={titleId} fullWidth maxWidth="xs">
+      {open && <FreshAmountBox titleId={titleId} title={title} icon={icon} requestType={requestType} onClose={onClose} />}
     </Dialog>
   );
 }
 
 // Each opening starts with an empty amount.
-function FreshAmountBox({ title, icon, requestType, onClose }: Omit<FundRequestDialogProps, 'open'>) {
+function FreshAmountBox({ titleId, title, icon, requestType, onClose }: Omit<FundRequestDialogProps, 'open'> & { titleId: string }) {
   const controller = useTextController();
-  return <AmountBox icon={icon} title={title} controller={controller} requestType={requestType} cancelTitle="Cancel" onCancel={onClose} onDone={onClose} />;
+  return <AmountBox titleId={titleId} icon={icon} title={title} controller={controller} requestType={requestType} cancelTitle="Cancel" onCancel={onClose} onDone={onClose} />;
 }
