@@ -22,8 +22,9 @@ const assigned = (employeeId: string): Pairs => [['MethodName', 'employeeassigne
 const disbursement = (loanNo: string): Pairs => [['MethodName', 'employeegldisbursement'], ['action', 'loadsearchdata'], ['searchId', loanNo], ['loanNo', loanNo]];
 const pendingEmi = (employeeId: string, date: string): Pairs => [['MethodName', 'employeependingemireport'], ['action', 'list'], ['employeeId', employeeId], ['date', date]];
 const rdReport = (employeeId: string, date: string): Pairs => [['MethodName', 'employeerdinstallmentreport'], ['action', 'list'], ['employeeId', employeeId], ['date', date]];
-const fundRequest = (employeeId: string, requestType: string, amount: string): Pairs => [
-  ['MethodName', 'employeewallet'], ['action', 'fundrequest'], ['employeeId', employeeId], ['requestType', requestType], ['amount', amount],
+let keys = 0;
+const fundRequest = (employeeId: string, requestType: string, amount: string, requestKey = `test-key-${++keys}`): Pairs => [
+  ['MethodName', 'employeewallet'], ['action', 'fundrequest'], ['employeeId', employeeId], ['requestType', requestType], ['amount', amount], ['requestKey', requestKey],
 ];
 const history = (employeeId: string): Pairs => [['MethodName', 'employeewallet'], ['action', 'history'], ['employeeId', employeeId]];
 
@@ -222,14 +223,27 @@ describe('employeewallet', () => {
     expect(listed.length).toBe(before + 1);
   });
 
+  it('records a request sent again with the same key once, answering with the recorded one', async () => {
+    const count = () => (t.db.prepare('SELECT COUNT(*) AS n FROM wallet_requests').get() as { n: number }).n;
+    const before = count();
+    const first = (await call(t.app, fundRequest('2001', 'bank', '75', 'repeat-key-1'), as(EMP))).json;
+    const again = (await call(t.app, fundRequest('2001', 'bank', '75', 'repeat-key-1'), as(EMP))).json;
+    expect(again).toEqual(first);
+    expect(count()).toBe(before + 1);
+    expect((await call(t.app, fundRequest('2001', 'bank', '80', 'repeat-key-1'), as(EMP))).json).toEqual({ status: false, message: 'This request was already sent with other details.', data: null });
+    expect(count()).toBe(before + 1);
+  });
+
   it.each([
     ['an empty amount', 'cash', '  ', 'Please Enter Amount'],
     ['a zero amount', 'bank', '0', 'Please enter an amount above zero, with at most two decimals.'],
     ['a negative amount', 'banktocash', '-20', 'Please enter an amount above zero, with at most two decimals.'],
     ['an unknown type', 'loan', '20', 'Unknown request type'],
-  ])('refuses %s and stores nothing', async (_case, type, amount, message) => {
+    ['no request key', 'cash', '20', 'Please try again.', ''],
+    ['a request key of other characters', 'cash', '20', 'Please try again.', 'key with blanks'],
+  ])('refuses %s and stores nothing', async (_case, type, amount, message, key?: string) => {
     const before = t.db.prepare('SELECT COUNT(*) AS n FROM wallet_requests').get();
-    expect((await call(t.app, fundRequest('2001', type, amount), as(EMP))).json).toEqual({ status: false, message, data: null });
+    expect((await call(t.app, fundRequest('2001', type, amount, key), as(EMP))).json).toEqual({ status: false, message, data: null });
     expect(t.db.prepare('SELECT COUNT(*) AS n FROM wallet_requests').get()).toEqual(before);
   });
 

@@ -454,12 +454,16 @@ export const requests = {
       ['ConfirmPassword', p.confirmPassword],
     ]),
 
-  /** 43. A wallet fund request: "cash", "bank" or "banktocash", with the amount as typed, trimmed. */
-  walletFundRequest: ({ employeeId, requestType, amount }: { employeeId: string; requestType: 'cash' | 'bank' | 'banktocash'; amount: string }) =>
+  /**
+   * 43. A wallet fund request: "cash", "bank" or "banktocash", with the amount as typed, trimmed.
+   * The key names one filled-in form: sent again after a lost answer, it is recorded once.
+   */
+  walletFundRequest: (p: { employeeId: string; requestType: 'cash' | 'bank' | 'banktocash'; amount: string; requestKey: string }) =>
     build({ row: 43, method: 'employeewallet', action: act('fundrequest'), transport: M, cut: 'firstBalancedObject', success: 'true' }, [
-      ['employeeId', employeeId],
-      ['requestType', requestType],
-      ['amount', amount.trim()],
+      ['employeeId', p.employeeId],
+      ['requestType', p.requestType],
+      ['amount', p.amount.trim()],
+      ['requestKey', p.requestKey],
     ]),
 
   walletHistory: ({ employeeId }: { employeeId: string }) =>

@@ -358,7 +358,10 @@ CREATE TABLE IF NOT EXISTS wallet_requests (
   request_type  TEXT NOT NULL CHECK (request_type IN ('cash', 'bank', 'banktocash')),
   amount_paise  INTEGER NOT NULL CHECK (amount_paise > 0),
   requested_at  TEXT NOT NULL,
-  status        TEXT NOT NULL DEFAULT 'Pending'
+  status        TEXT NOT NULL DEFAULT 'Pending',
+  -- Chosen by the app for one filled-in form, so that a request sent again is recorded once.
+  request_key   TEXT NOT NULL,
+  UNIQUE (employee_id, request_key)
 );
 CREATE INDEX IF NOT EXISTS wallet_requests_employee ON wallet_requests(employee_id);
 

@@ -25,5 +25,6 @@ export function seedReports(s: Seeder, deposits: DepositSeeder, employeeId: numb
     amount_paise: 150000,
     requested_at: `${addDays(s.today, -2)} 10:15:00`,
     status: 'Approve',
+    request_key: 'seeded-request-1',
   });
 }

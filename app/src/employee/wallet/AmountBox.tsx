@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import Paper from '@mui/material/Paper';
@@ -12,7 +12,7 @@ import { showSnackBar } from '@/kit/snack-bar';
 import type { TextController } from '@/kit/text-controller';
 import { log } from '@/service/logger';
 import { openSessionStore } from '@/shell/session-store';
-import { addedText, amountProblem, sendFundRequest, type FundRequestType } from './wallet-requests';
+import { addedText, amountProblem, newRequestKey, sendFundRequest, type FundRequestType } from './wallet-requests';
 
 export interface AmountBoxProps {
   /** Id of the title, for a dialog that is named by it. */
@@ -33,6 +33,9 @@ export interface AmountBoxProps {
  */
 export function AmountBox({ titleId, icon, title, controller, requestType, cancelTitle, onCancel, onDone }: AmountBoxProps) {
   const guard = useSubmitGuard();
+  // One key per form and amount: a Submit again after a lost answer cannot record twice, while a
+  // changed amount is a new request.
+  const key = useRef<{ amount: string; key: string } | null>(null);
 
   const submit = () =>
     guard.run(async () => {
@@ -50,7 +53,9 @@ export function AmountBox({ titleId, icon, title, controller, requestType, cance
         showSnackBar('The request could not be sent. Please try again.', 4000);
         return;
       }
-      const answer = await sendFundRequest(employeeId, requestType, typed);
+      const amount = typed.trim();
+      if (key.current?.amount !== amount) key.current = { amount, key: newRequestKey() };
+      const answer = await sendFundRequest(employeeId, requestType, typed, key.current.key);
       if (!answer.ok) return;
       onDone();
       showSnackBar(addedText(typed), 4000);

@@ -55,9 +55,15 @@ export function requestTab(requestType: string): 'cash' | 'bank' {
   return requestType === 'cash' ? 'cash' : 'bank';
 }
 
-export function sendFundRequest(employeeId: string, requestType: FundRequestType, amount: string): Promise<CallResult<WalletRequestModel>> {
+/** A key for one filled-in form, letters, digits and dashes. */
+export function newRequestKey(): string {
+  if (typeof crypto.randomUUID === 'function') return crypto.randomUUID();
+  return Array.from(crypto.getRandomValues(new Uint8Array(16)), (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+export function sendFundRequest(employeeId: string, requestType: FundRequestType, amount: string, requestKey: string): Promise<CallResult<WalletRequestModel>> {
   return callService({
-    request: requests.walletFundRequest({ employeeId, requestType, amount }),
+    request: requests.walletFundRequest({ employeeId, requestType, amount, requestKey }),
     overlay: 'Please wait',
     rawLabel: '📨 Fund request response: ',
     read: (doc) => {

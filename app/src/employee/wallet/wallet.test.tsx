@@ -132,7 +132,9 @@ describe('CashRequest', () => {
     typeAmount(dialog, ' 250 ');
     fireEvent.click(within(dialog).getByRole('button', { name: 'Submit' }));
     await settle(fake, 1);
-    expect(fake.sent[0]?.envelope.pairs).toEqual([['MethodName', 'employeewallet'], ['action', 'fundrequest'], ['employeeId', '2001'], ['requestType', 'cash'], ['amount', '250']]);
+    expect(fake.sent[0]?.envelope.pairs).toEqual([
+      ['MethodName', 'employeewallet'], ['action', 'fundrequest'], ['employeeId', '2001'], ['requestType', 'cash'], ['amount', '250'], ['requestKey', expect.stringMatching(/^[A-Za-z0-9-]{8,64}$/)],
+    ]);
     await waitFor(() => expect(snack()).toBe('CashFundRequest Added ₹250'));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
   });
@@ -149,6 +151,28 @@ describe('CashRequest', () => {
     expect(toastText()).toBe(toast);
     expect(snack()).toBeNull();
     expect(within(screen.getByRole('dialog')).getByRole('textbox', { name: 'Amount' })).toHaveValue('250');
+  });
+
+  it('sends the same key again after a lost answer, and a new one for another amount or form', async () => {
+    fake.reply('employeewallet', 'fundrequest', { error: 'ECONNRESET' }, { error: 'ECONNRESET' }, { body: '{"status":true,"message":"ok","data":{}}' });
+    const dialog = await openCashDialog();
+    const submit = () => fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Submit' }));
+    typeAmount(dialog, '250');
+    submit();
+    await settle(fake, 1);
+    submit();
+    await settle(fake, 2);
+    typeAmount(screen.getByRole('dialog'), '300');
+    submit();
+    await settle(fake, 3);
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    fireEvent.click(onTop().getByRole('button', { name: 'Add Cash Fund' }));
+    typeAmount(screen.getByRole('dialog'), '300');
+    submit();
+    await settle(fake, 4);
+    const keyOf = (i: number) => fake.sent[i]?.envelope.pairs.find(([k]) => k === 'requestKey')?.[1];
+    expect(keyOf(1)).toBe(keyOf(0));
+    expect(new Set([keyOf(0), keyOf(2), keyOf(3)]).size).toBe(3);
   });
 
   it('sends one request for a double tap', async () => {
@@ -193,7 +217,7 @@ describe('BankRequest and BankToCash', () => {
     typeAmount(dialog, '75.5');
     fireEvent.click(within(dialog).getByRole('button', { name: 'Submit' }));
     await settle(fake, 1);
-    expect(fake.sent[0]?.envelope.pairs.slice(3)).toEqual([['requestType', 'bank'], ['amount', '75.5']]);
+    expect(fake.sent[0]?.envelope.pairs.slice(3, 5)).toEqual([['requestType', 'bank'], ['amount', '75.5']]);
   });
 
   it('moving an amount from bank to cash closes the page once recorded', async () => {
@@ -204,7 +228,7 @@ describe('BankRequest and BankToCash', () => {
     typeAmount(topPage(), '40');
     fireEvent.click(onTop().getByRole('button', { name: 'Submit' }));
     await settle(fake, 1);
-    expect(fake.sent[0]?.envelope.pairs.slice(3)).toEqual([['requestType', 'banktocash'], ['amount', '40']]);
+    expect(fake.sent[0]?.envelope.pairs.slice(3, 5)).toEqual([['requestType', 'banktocash'], ['amount', '40']]);
     await waitFor(() => expect(pageNames()).toEqual(['root']));
     expect(snack()).toBe('CashFundRequest Added ₹40');
   });
