@@ -139,7 +139,7 @@ describe('employeependingemireport', () => {
         return [e.loanNo, String(e.no), ((e.amount + p) / 100).toFixed(2)];
       }),
     );
-    expect(rows.some((r) => r.InstallmentType.startsWith('EMI + Penalty ₹'))).toBe(true);
+    expect(rows.some((r) => r.InstallmentType?.startsWith('EMI + Penalty ₹'))).toBe(true);
     expect(Object.values(rows[0]!).every((v) => typeof v === 'string')).toBe(true);
   });
 
