@@ -4,6 +4,9 @@ import { customerCollectionStatement, customerDepositAccountList } from './custo
 import { customerLoanAccountList } from './customer-loans';
 import { employeeCollectionSheetVerify, financeEmiVerification } from './customer-pending-emi';
 import { loanStatement } from './loan-statement';
+import { employeeAssignEmployeeList, employeeGlDisbursement } from './employee-assigned';
+import { employeePendingEmiReport, employeeRdInstallmentReport } from './employee-reports';
+import { employeeWallet } from './employee-wallet';
 import type { MethodHandler } from './types';
 
 /** Handlers by method name; one handler serves every action of its method. */
@@ -16,6 +19,11 @@ export const METHOD_HANDLERS: Readonly<Record<string, MethodHandler>> = {
   customer_collectionstatement: customerCollectionStatement,
   financeemiverification: financeEmiVerification,
   employeecollectionsheetverify: employeeCollectionSheetVerify,
+  employeegldisbursement: employeeGlDisbursement,
+  employeeassignemployeelist: employeeAssignEmployeeList,
+  employeependingemireport: employeePendingEmiReport,
+  employeerdinstallmentreport: employeeRdInstallmentReport,
+  employeewallet: employeeWallet,
 };
 
 export function handlerOf(method: string): MethodHandler | undefined {
