@@ -3,6 +3,7 @@ import { addDays } from './dates';
 import type { Db } from './open';
 import { Rng } from './prng';
 import { DepositSeeder, type PlanType } from './seed-deposits';
+import { seedEmployeeDeposits } from './seed-employee-deposits';
 import { LoanSeeder, type LoanKind, type LoanSpec } from './seed-loans';
 import { Seeder, type Person } from './seeder';
 import { createSchema, TABLES } from './schema';
@@ -114,6 +115,7 @@ function populate(s: Seeder, hashes: string[], large: boolean): void {
 
   seedCrowd(s, codes, staff, loans, deposits, nextLoanNo, 33, false);
   if (large) seedCrowd(s, codes, staff, loans, deposits, nextLoanNo, 700, true);
+  seedEmployeeDeposits(s, deposits, e1, large);
   seedServicing(s, e1);
 }
 
