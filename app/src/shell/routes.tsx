@@ -34,6 +34,7 @@ const LoginPage = lazyScreen(() => import('@/auth/LoginPage'), 'LoginPage');
 const RegistrationPage = lazyScreen(() => import('@/auth/RegistrationPage'), 'RegistrationPage');
 const NavigationBar_Customer = lazyScreen(() => import('@/customer/NavigationBar_Customer'), 'NavigationBar_Customer');
 const NavigationBar_Employee = lazyScreen(() => import('@/employee/NavigationBar_Employee'), 'NavigationBar_Employee');
+const DepositAccountList_Employee = lazyScreen(() => import('@/employee/deposit/accounts/DepositAccountList_Employee'), 'DepositAccountList_Employee');
 const LoanAccountListCustomer = lazyScreen<{ planTypeId: string }, 'LoanAccountListCustomer'>(() => import('@/customer/loans/LoanAccountListCustomer'), 'LoanAccountListCustomer');
 
 export const routeTable: Readonly<Record<RouteName, () => PageSpec>> = {
@@ -48,7 +49,7 @@ export const routeTable: Readonly<Record<RouteName, () => PageSpec>> = {
   '/customerPendingEMI': placeholder('Pending EMI'),
   '/employeeNavigationBar': () => page(NavigationBar_Employee),
   '/employeeProfile': placeholder('Profile', 'Your profile comes here.'),
-  '/employeeDepositAccount': placeholder('Deposit Accounts', 'The deposit account lists come here.'),
+  '/employeeDepositAccount': () => page(DepositAccountList_Employee),
   '/employeeRepay': placeholder('Repay', 'EMI collection, loan statements, pre-closures and penalty discounts come here.'),
   '/employeeReport': placeholder('Reports', 'The pending-EMI and instalment reports come here.'),
 };
