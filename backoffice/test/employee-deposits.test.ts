@@ -4,7 +4,7 @@ import { seedDatabase } from '../src/db/seed';
 import { dayText } from '../src/format';
 import { paiseOf } from '../src/methods/employee-deposits-collection';
 import { NOT_SIGNED_IN } from '../src/methods/own-user';
-import { call, PASSWORD, post, testServer, type Pairs, type PostOptions, type TestServer } from './helpers';
+import { call, multipartBody, PASSWORD, post, sessionCookie, testServer, type Pairs, type PostOptions, type TestServer } from './helpers';
 
 let t: TestServer;
 beforeAll(async () => {
@@ -216,4 +216,36 @@ describe('large seed', () => {
     expect(byPlan[1]).toBeGreaterThanOrEqual(5000);
     db.close();
   }, 120_000);
+});
+
+describe('a payment whose answer is lost after it was recorded (dropAfter)', () => {
+  it('is recorded once: the connection drops, and the same request sent again is refused', async () => {
+    const f = await testServer({ testFaults: true });
+    try {
+      const base = await f.app.listen({ host: '127.0.0.1', port: 0 });
+      const emp = (f.db.prepare("SELECT id FROM employees WHERE code = 'EMP2001'").get() as { id: number }).id;
+      const rd = f.db.prepare("SELECT id, account_no, opening_paise FROM deposit_accounts WHERE employee_id = ? AND plan_type = 1 AND status = 'Running' ORDER BY id LIMIT 1").get(emp) as { id: number; account_no: string; opening_paise: number };
+      const last = (f.db.prepare('SELECT MAX(to_date) AS d FROM deposit_collections WHERE account_id = ?').get(rd.id) as { d: string }).d;
+      const count = () => (f.db.prepare('SELECT COUNT(*) AS n FROM deposit_collections WHERE account_id = ?').get(rd.id) as { n: number }).n;
+      const before = count();
+      await fetch(`${base}/__test/faults`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ method: 'employeecollectionsheet', action: 'payemi', fault: 'dropAfter' }) });
+      const pairs: Pairs = [
+        ['MethodName', 'employeecollectionsheet'], ['employeeId', String(EMP)], ['PlanTypeId', '1'], ['Action', 'payemi'],
+        ['AccountNo', rd.account_no], ['Amount', (rd.opening_paise / 100).toFixed(2)], ['LastEMIPaidDate', dayText(last)],
+      ];
+      const send = () =>
+        fetch(`${base}/api/AndroidwebService`, {
+          method: 'POST',
+          headers: { 'content-type': 'multipart/form-data; boundary=----KorvaloTestBoundary7MA4YWxk', cookie: sessionCookie(f.db, EMP) },
+          body: multipartBody(pairs),
+        });
+      await expect(send()).rejects.toThrow();
+      expect(count()).toBe(before + 1);
+      const again = JSON.parse(await (await send()).text()) as Json;
+      expect(again.status).toBe(false);
+      expect(count()).toBe(before + 1);
+    } finally {
+      await f.app.close();
+    }
+  });
 });
