@@ -44,7 +44,7 @@ function Labelled({ label, value, align = 'left' }: { label: string; value: stri
 /** One deposit account of the employee's lists. */
 export const DepositAccountCard = memo(function DepositAccountCard({ record, onViewDetails }: { record: DepositListAccountModel; onViewDetails: (r: DepositListAccountModel) => void }) {
   return (
-    <Paper data-testid="deposit-account-card" elevation={1} onClick={dropKeyboard} sx={{ borderRadius: 2, overflow: 'hidden' }}>
+    <Paper data-testid="deposit-account-card" data-account={record.accountNo} elevation={1} onClick={dropKeyboard} sx={{ borderRadius: 2, overflow: 'hidden' }}>
       <Box sx={{ display: 'flex', gap: 1, p: 1.5, backgroundColor: '#EEEEEE', alignItems: 'flex-start' }}>
         <PersonIcon aria-hidden sx={{ color: AppColor.primary }} />
         <Box sx={{ flex: 1, minWidth: 0 }}>
