@@ -33,26 +33,21 @@ describe('deposit account lists and statements', () => {
     const target = fd[0]!;
     const prefix = target.customerName.split(' ')[0]!.slice(0, 4);
     await phone.top().getByRole('textbox', { name: 'Search' }).fill(prefix);
-    const expected = fd.filter((a) => a.customerName.toLowerCase().startsWith(prefix.toLowerCase())).map((a) => a.accountNo);
-    await expect.poll(() => shownAccounts(cards(phone))).toEqual(expected.slice(0, 3).length === expected.length ? expected : expect.arrayContaining([expected[0]!]));
+    const startsWith = (list: DepositAccount[]) => list.filter((a) => a.customerName.toLowerCase().startsWith(prefix.toLowerCase())).map((a) => a.accountNo);
+    // Only the rows on screen exist: they are the first matches, in the order received.
+    const firstMatches = async (expected: string[]) => {
+      const shown = await shownAccounts(cards(phone));
+      return shown.length > 0 && shown.every((n, i) => n === expected[i]);
+    };
+    await expect.poll(() => firstMatches(startsWith(fd))).toBe(true);
     await phone.top().getByRole('button', { name: 'RD' }).click();
-    const rdExpected = rd.filter((a) => a.customerName.toLowerCase().startsWith(prefix.toLowerCase())).map((a) => a.accountNo);
-    await expect.poll(() => shownAccounts(cards(phone)).then((a) => a.every((n) => rdExpected.includes(n)) && a.length > 0 === rdExpected.length > 0)).toBe(true);
+    await waitForTitle(phone, 'RD Account List');
+    const rdMatches = startsWith(rd);
+    if (rdMatches.length > 0) await expect.poll(() => firstMatches(rdMatches)).toBe(true);
+    else await phone.top().getByText('No data available').waitFor();
     await phone.top().getByRole('textbox', { name: 'Search' }).fill('');
 
-    // Today's date range holds no opening: the service says so and the list is empty.
-    await phone.top().getByRole('button', { name: 'Date range' }).click();
-    for (const label of ['From Date', 'To Date']) {
-      await phone.top().getByRole('textbox', { name: label }).click();
-      await phone.page.getByRole('button', { name: 'OK' }).click();
-    }
-    await phone.top().getByRole('button', { name: 'Search dates' }).click();
-    await toastShows(phone.page, 'No records found.');
-    await phone.top().getByText('No data available').waitFor();
-
     // The statement of the newest RD account, and its sheet.
-    await phone.top().getByRole('button', { name: 'Date range' }).click();
-    await phone.top().getByRole('textbox', { name: 'From Date' }).waitFor({ state: 'detached' });
     await phone.top().getByRole('button', { name: 'RD' }).click();
     await overlayGone(phone.page);
     const newest = rd.at(-1)!;
@@ -66,6 +61,29 @@ describe('deposit account lists and statements', () => {
     await expect.poll(() => sheet.getByTestId('installment-row').count()).toBe(paid.length);
     await sheet.getByRole('textbox', { name: 'Search installment' }).fill(paid[0]!.invoiceNo);
     await expect.poll(() => sheet.getByTestId('installment-row').count()).toBe(1);
+    // Back closes the sheet first, then the statement.
+    await phone.page.goBack();
+    await sheet.waitFor({ state: 'detached' });
+    await phone.page.goBack();
+    await waitForTitle(phone, 'RD Account List');
+
+    // Today's date range holds no opening: the service says so and the list is empty.
+    await phone.top().getByRole('button', { name: 'Date range' }).click();
+    for (const label of ['From Date', 'To Date']) {
+      // A script click: the picker is loaded on the first tap, and a tap dispatched while the test
+      // clock holds the page's timers can be lost.
+      await phone.top().getByRole('textbox', { name: label }).evaluate((el) => (el as HTMLElement).click());
+      // The picker's dialog opens and closes on timers, which run on the test's clock.
+      const ok = phone.page.getByRole('dialog').getByRole('button', { name: 'OK' });
+      await expect.poll(async () => { await phone.page.clock.runFor(300); return ok.count(); }, { timeout: 10_000 }).toBe(1);
+      await ok.click();
+      await expect.poll(async () => { await phone.page.clock.runFor(300); return phone.page.getByRole('dialog').count(); }, { timeout: 10_000 }).toBe(0);
+    }
+    await phone.top().getByRole('button', { name: 'Search dates' }).click();
+    await toastShows(phone.page, 'No records found.');
+    await phone.top().getByText('No data available').waitFor();
+    const today = new Date().toISOString().slice(0, 10);
+    expect(rd.some((a) => a.openingDate === today)).toBe(false);
   });
 
   it('reads a saving account statement and the narration of a transaction', async () => {
