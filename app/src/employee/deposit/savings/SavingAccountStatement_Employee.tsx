@@ -86,7 +86,14 @@ export function SavingAccountStatement_Employee() {
   const shownAccount = statement.accountNo;
   const openNarration = useCallback(
     async (r: SavingAccountModel) => {
-      const employeeId = (await openSessionStore()).userIdText();
+      let employeeId: string;
+      try {
+        employeeId = (await openSessionStore()).userIdText();
+      } catch (error) {
+        log('❌ Narration Error: ', error);
+        setNarration('Error loading narration.');
+        return;
+      }
       setNarration(await getNarration(shownAccount, employeeId, r.id));
     },
     [shownAccount],
