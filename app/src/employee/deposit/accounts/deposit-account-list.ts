@@ -1,7 +1,8 @@
-import { prefixMatcher, type Matcher } from '@/kit/searchable-list';
+import type { Matcher } from '@/kit/searchable-list';
 import { callService, messageOr, type CallResult } from '@/service/call';
 import { requests } from '@/service/catalogue';
 import { readOptionalObjectList } from '@/service/json-value';
+import { cachedPrefixMatcher } from '../cached-prefix-matcher';
 import { decimalText } from '../model/readers';
 import { DepositListAccountModel } from '../model/DepositListAccountModel';
 
@@ -29,7 +30,7 @@ export function statusChipOf(status: string): StatusChip {
 
 export const openingAmountText = (r: DepositListAccountModel): string => decimalText(r.openingAmount);
 
-export const accountListMatcher: Matcher<DepositListAccountModel> = prefixMatcher((r) => [
+export const accountListMatcher: Matcher<DepositListAccountModel> = cachedPrefixMatcher((r: DepositListAccountModel) => [
   r.accountNo,
   String(r.accountID),
   r.customerName,
@@ -41,7 +42,7 @@ export const accountListMatcher: Matcher<DepositListAccountModel> = prefixMatche
   r.status,
 ]);
 
-export const accountDetailsMatcher: Matcher<DepositListAccountModel> = prefixMatcher((r) => [
+export const accountDetailsMatcher: Matcher<DepositListAccountModel> = cachedPrefixMatcher((r: DepositListAccountModel) => [
   r.accountNo,
   r.planTypeName,
   r.planName,
