@@ -37,6 +37,7 @@ const NavigationBar_Employee = lazyScreen(() => import('@/employee/NavigationBar
 const DepositAccountList_Customer = lazyScreen<{ planTypeId: string }, 'DepositAccountList_Customer'>(() => import('@/customer/deposits/DepositAccountList_Customer'), 'DepositAccountList_Customer');
 const PendingEmiCustomer = lazyScreen(() => import('@/customer/pending-emi/PendingEmiCustomer'), 'PendingEmiCustomer');
 const ReportsPageEmployee = lazyScreen(() => import('@/employee/reports/ReportsPageEmployee'), 'ReportsPageEmployee');
+const DepositAccountList_Employee = lazyScreen(() => import('@/employee/deposit/accounts/DepositAccountList_Employee'), 'DepositAccountList_Employee');
 const LoanAccountListCustomer = lazyScreen<{ planTypeId: string }, 'LoanAccountListCustomer'>(() => import('@/customer/loans/LoanAccountListCustomer'), 'LoanAccountListCustomer');
 
 export const routeTable: Readonly<Record<RouteName, () => PageSpec>> = {
@@ -51,7 +52,7 @@ export const routeTable: Readonly<Record<RouteName, () => PageSpec>> = {
   '/customerPendingEMI': () => page(PendingEmiCustomer),
   '/employeeNavigationBar': () => page(NavigationBar_Employee),
   '/employeeProfile': placeholder('Profile', 'Your profile comes here.'),
-  '/employeeDepositAccount': placeholder('Deposit Accounts', 'The deposit account lists come here.'),
+  '/employeeDepositAccount': () => page(DepositAccountList_Employee),
   '/employeeRepay': placeholder('Repay', 'EMI collection, loan statements, pre-closures and penalty discounts come here.'),
   '/employeeReport': () => page(ReportsPageEmployee),
 };

@@ -301,6 +301,13 @@ CREATE TABLE IF NOT EXISTS deposit_collections (
 );
 CREATE INDEX IF NOT EXISTS collections_account ON deposit_collections(account_id);
 
+-- Series numbers as the employee typed them ("007" stays "007"); an account without a row here
+-- shows the number it was opened with.
+CREATE TABLE IF NOT EXISTS deposit_series (
+  account_id INTEGER PRIMARY KEY REFERENCES deposit_accounts(id),
+  series_no  TEXT NOT NULL
+);
+
 CREATE TABLE IF NOT EXISTS savings_transactions (
   id            INTEGER PRIMARY KEY,
   account_id    INTEGER NOT NULL REFERENCES deposit_accounts(id),
@@ -381,6 +388,7 @@ export function createSchema(db: Database.Database): void {
 /** Every table, children before parents, for wiping before a reseed. */
 export const TABLES = [
   'wallet_requests',
+  'deposit_series',
   'help_contacts', 'upi_accounts', 'bank_accounts', 'penalty_discounts', 'emi_payments',
   'savings_transactions', 'deposit_collections', 'deposit_accounts', 'deposit_plans', 'pre_closures',
   'loan_references', 'loan_parties', 'gold_items', 'instalments', 'loans', 'loan_group_members',

@@ -7,6 +7,9 @@ import { loanStatement } from './loan-statement';
 import { employeeAssignEmployeeList, employeeGlDisbursement } from './employee-assigned';
 import { employeePendingEmiReport, employeeRdInstallmentReport } from './employee-reports';
 import { employeeWallet } from './employee-wallet';
+import { employeeCollectionStatement, employeeDepositOpenAccount, employeeDepositOpenAccountList } from './employee-deposits';
+import { collectionSheetPayEmi, employeeCollectionList, employeeCollectionSheet, updateSeries } from './employee-deposits-collection';
+import { employeeSavingAccountStatement } from './employee-deposits-savings';
 import type { MethodHandler } from './types';
 
 /** Handlers by method name; one handler serves every action of its method. */
@@ -24,6 +27,12 @@ export const METHOD_HANDLERS: Readonly<Record<string, MethodHandler>> = {
   employeependingemireport: employeePendingEmiReport,
   employeerdinstallmentreport: employeeRdInstallmentReport,
   employeewallet: employeeWallet,
+  employeedepositeopenaccountlist: employeeDepositOpenAccountList,
+  employeedepositeopenaccount: employeeDepositOpenAccount,
+  employeecollectionstatement: employeeCollectionStatement,
+  employeecollectionlist: (ctx) => (ctx.action === 'updateseries' ? updateSeries(ctx) : employeeCollectionList(ctx)),
+  employeecollectionsheet: (ctx) => (ctx.action === 'payemi' ? collectionSheetPayEmi(ctx) : employeeCollectionSheet(ctx)),
+  employeesavingaccountstatement: employeeSavingAccountStatement,
 };
 
 export function handlerOf(method: string): MethodHandler | undefined {
