@@ -129,7 +129,12 @@ export function collectionSheetPayEmi(ctx: MethodContext): MethodAnswer {
     }
     const from = planType === 1 ? last : addDays(last, 1);
     const to = planType === 1 ? addMonths(last, count) : addDays(last, count);
-    const next = (ctx.db.prepare('SELECT COALESCE(MAX(id), 0) + 1 AS n FROM deposit_collections').get() as { n: number }).n;
+    // After the highest invoice number in use, not the highest row id: rows may have been removed.
+    const next = (
+      ctx.db
+        .prepare("SELECT COALESCE(MAX(CAST(SUBSTR(invoice_no, 4) AS INTEGER)), 0) + 1 AS n FROM deposit_collections WHERE invoice_no GLOB 'INV[0-9]*'")
+        .get() as { n: number }
+    ).n;
     const invoiceNo = `INV${String(next).padStart(7, '0')}`;
     ctx.db
       .prepare(
