@@ -2,6 +2,7 @@ import { hashPassword } from '../auth/passwords';
 import { addDays } from './dates';
 import type { Db } from './open';
 import { Rng } from './prng';
+import { seedAccounts } from './seed-accounts';
 import { DepositSeeder, type PlanType } from './seed-deposits';
 import { LoanSeeder, type LoanKind, type LoanSpec } from './seed-loans';
 import { Seeder, type Person } from './seeder';
@@ -115,6 +116,7 @@ function populate(s: Seeder, hashes: string[], large: boolean): void {
   seedCrowd(s, codes, staff, loans, deposits, nextLoanNo, 33, false);
   if (large) seedCrowd(s, codes, staff, loans, deposits, nextLoanNo, 700, true);
   seedServicing(s, e1);
+  seedAccounts(s);
 }
 
 function seedStaff(s: Seeder): Staff {

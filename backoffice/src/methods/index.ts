@@ -1,7 +1,10 @@
 import { userLogin } from './auth';
 import { customerDashboard } from './customer-dashboard';
 import { customerLoanAccountList } from './customer-loans';
+import { employeeDashboard } from './employee-dashboard';
+import { helpSupport } from './help';
 import { loanStatement } from './loan-statement';
+import { customerChangePassword, customerProfile, employeeChangePassword, employeeProfile } from './profile';
 import type { MethodHandler } from './types';
 
 /** Handlers by method name; one handler serves every action of its method. */
@@ -10,6 +13,12 @@ export const METHOD_HANDLERS: Readonly<Record<string, MethodHandler>> = {
   customer_dashboard: customerDashboard,
   customer_loanaccountlist: customerLoanAccountList,
   loanstatement: loanStatement,
+  CustomerProfile: customerProfile,
+  customer_changepassword: customerChangePassword,
+  helpsupport: helpSupport,
+  employeedashboard: employeeDashboard,
+  employeeprofile: employeeProfile,
+  employeechangepassowrd: employeeChangePassword,
 };
 
 export function handlerOf(method: string): MethodHandler | undefined {
