@@ -39,7 +39,8 @@ import {
   type DashboardTile,
 } from './dashboard-counts';
 import { LoanAccountListCustomer } from './loans/LoanAccountListCustomer';
-import { ChangePasswordPlaceholder, DepositListPlaceholder } from './pending-screens';
+import { DepositListPlaceholder } from './pending-screens';
+import { ChangePasswordPage } from './profile/ChangePasswordPage';
 
 const TILE_ICONS: Record<CountKey, ReactNode> = {
   GL: <DiamondRoundedIcon />,
@@ -187,7 +188,7 @@ export function HomePage_Customer() {
       case 'changePassword':
         if (store === null) break;
         navigator.push(
-          ChangePasswordPlaceholder,
+          ChangePasswordPage,
           { customerId: store.userIdText(), mobileNo: store.getString(SessionKeys.mobileNo) ?? '' },
           'ChangePasswordPage',
         );

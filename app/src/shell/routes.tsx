@@ -34,20 +34,23 @@ const LoginPage = lazyScreen(() => import('@/auth/LoginPage'), 'LoginPage');
 const RegistrationPage = lazyScreen(() => import('@/auth/RegistrationPage'), 'RegistrationPage');
 const NavigationBar_Customer = lazyScreen(() => import('@/customer/NavigationBar_Customer'), 'NavigationBar_Customer');
 const NavigationBar_Employee = lazyScreen(() => import('@/employee/NavigationBar_Employee'), 'NavigationBar_Employee');
+const ProfilePage = lazyScreen(() => import('@/customer/profile/ProfilePage'), 'ProfilePage');
+const HelpSupportPage = lazyScreen(() => import('@/customer/help/HelpSupportPage'), 'HelpSupportPage');
+const ProfilePageEmployee = lazyScreen(() => import('@/employee/account/ProfilePageEmployee'), 'ProfilePageEmployee');
 const LoanAccountListCustomer = lazyScreen<{ planTypeId: string }, 'LoanAccountListCustomer'>(() => import('@/customer/loans/LoanAccountListCustomer'), 'LoanAccountListCustomer');
 
 export const routeTable: Readonly<Record<RouteName, () => PageSpec>> = {
   '/splashscreen': () => page(Splash_Screen),
   '/login': () => page(LoginPage),
   '/register': () => page(RegistrationPage),
-  '/profile': placeholder('Profile'),
-  '/helpSupport': placeholder('Help & Support'),
+  '/profile': () => page(ProfilePage),
+  '/helpSupport': () => page(HelpSupportPage),
   '/customerNavigationBar': () => page(NavigationBar_Customer),
   '/customerDepositAccount': placeholder('Deposit Accounts'), // plan type id "0"
   '/customerLoansAccount': () => page(LoanAccountListCustomer, { planTypeId: '0' }),
   '/customerPendingEMI': placeholder('Pending EMI'),
   '/employeeNavigationBar': () => page(NavigationBar_Employee),
-  '/employeeProfile': placeholder('Profile', 'Your profile comes here.'),
+  '/employeeProfile': () => page(ProfilePageEmployee),
   '/employeeDepositAccount': placeholder('Deposit Accounts', 'The deposit account lists come here.'),
   '/employeeRepay': placeholder('Repay', 'EMI collection, loan statements, pre-closures and penalty discounts come here.'),
   '/employeeReport': placeholder('Reports', 'The pending-EMI and instalment reports come here.'),
