@@ -208,7 +208,7 @@ describe('with the service failing', () => {
     await top.getByLabel('New Password', { exact: true }).fill('Other#New-2');
     await top.getByLabel('Confirm Password', { exact: true }).fill('Other#New-2');
     await top.getByRole('button', { name: 'Change Password' }).click();
-    await top.getByRole('alert').getByText(/The password could not be changed/).waitFor();
+    await top.getByRole('alert').getByText(/The password change could not be confirmed/).waitFor();
     expect(await top.getByLabel('New Password', { exact: true }).inputValue()).toBe('Other#New-2');
     await suite.server().clearFaults();
     await top.getByRole('button', { name: 'Change Password' }).click();

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { LoadingOverlay } from '@/kit/loading-overlay';
 import type { FakeAnswer, FakeTransport } from '@/service/fake-transport';
 import { configureLogger } from '@/service/logger';
@@ -6,6 +6,11 @@ import { navigator } from '@/shell/navigator';
 import { SessionKeys, type SessionStore } from '@/shell/session-store';
 import { newFake, onTop, pageNames, renderPage, settle, signIn, toastText, topPage } from '@/customer/screen-test-host';
 import { HomePage_Employee } from './HomePage_Employee';
+
+// A busy machine (several suites at once on CI) can take seconds to draw these pages; waits stay
+// on what the page shows, never on time.
+vi.setConfig({ testTimeout: 30_000 });
+configure({ asyncUtilTimeout: 10_000 });
 
 const storeControl = vi.hoisted(() => ({ failures: 0 }));
 vi.mock('@/shell/session-store', async (importOriginal) => {

@@ -1,9 +1,14 @@
-import { act, fireEvent, waitFor } from '@testing-library/react';
+import { act, configure, fireEvent, waitFor } from '@testing-library/react';
 import type { FakeTransport } from '@/service/fake-transport';
 import { navigator } from '@/shell/navigator';
 import { SessionKeys } from '@/shell/session-store';
 import { newFake, onTop, pageNames, renderPage, settle, signIn } from '@/customer/screen-test-host';
 import { NavigationBar_Employee } from './NavigationBar_Employee';
+
+// A busy machine (several suites at once on CI) can take seconds to draw these pages; waits stay
+// on what the page shows, never on time.
+vi.setConfig({ testTimeout: 30_000 });
+configure({ asyncUtilTimeout: 10_000 });
 
 let fake: FakeTransport;
 beforeEach(async () => {

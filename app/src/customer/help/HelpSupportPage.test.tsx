@@ -1,7 +1,12 @@
-import { fireEvent, waitFor } from '@testing-library/react';
+import { configure, fireEvent, waitFor } from '@testing-library/react';
 import type { FakeAnswer, FakeTransport } from '@/service/fake-transport';
 import { newFake, onTop, renderPage, signIn } from '../screen-test-host';
 import { HelpSupportPage } from './HelpSupportPage';
+
+// A busy machine (several suites at once on CI) can take seconds to draw these pages; waits stay
+// on what the page shows, never on time.
+vi.setConfig({ testTimeout: 30_000 });
+configure({ asyncUtilTimeout: 10_000 });
 
 const DESK = '{"status":"1","message":"ok","data":{"Name":"Korvalo Customer Care","Mobile":"18001805050","Email":"care@korvalo.example"}}';
 

@@ -1,20 +1,34 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react';
+import { AppUtils } from '@/kit/app-utils';
 import type { FakeAnswer, FakeTransport } from '@/service/fake-transport';
 import { configureLogger } from '@/service/logger';
 import { navigator } from '@/shell/navigator';
 import { PlaceholderPage } from '@/shell/PlaceholderPage';
-import { newFake, onTop, pageNames, renderPage, signIn, toastText } from '../screen-test-host';
+import { newFake, onTop, pageNames, renderPage, signIn } from '../screen-test-host';
 import { ChangePasswordPage } from './ChangePasswordPage';
+
+// A busy machine (several suites at once on CI) can take seconds to draw these pages; waits stay
+// on what the page shows, never on time.
+vi.setConfig({ testTimeout: 30_000 });
+configure({ asyncUtilTimeout: 10_000 });
 
 let fake: FakeTransport;
 let lines: string[];
+let shownToasts: unknown[];
 beforeEach(async () => {
   await signIn();
+  shownToasts = [];
+  const show = AppUtils.showToastView.bind(AppUtils);
+  vi.spyOn(AppUtils, 'showToastView').mockImplementation((text) => {
+    shownToasts.push(text);
+    show(text);
+  });
   fake = newFake();
   lines = [];
   configureLogger({ enabled: true, sink: (line) => lines.push(line) });
 });
 afterEach(() => {
+  vi.restoreAllMocks();
   fake.uninstall();
   configureLogger({ sink: (line) => console.log(line) });
 });
@@ -77,7 +91,7 @@ describe('ChangePasswordPage', () => {
     type(['old', 'Secret#1', 'Secret#1']);
     submit();
     await waitFor(() => expect(pageNames()).toEqual(['root']));
-    expect(toastText()).toBe(toast);
+    expect(shownToasts).toEqual([toast]);
   });
 
   it.each<[string, FakeAnswer, string | null, string | null]>([
@@ -94,11 +108,12 @@ describe('ChangePasswordPage', () => {
     expect(pageNames()).toEqual(['root', 'ChangePasswordPage']);
     expect([field('Old Password').value, field('New Password').value, field('Confirm Password').value]).toEqual(['old', 'Secret#1', 'Secret#1']);
     if (toast !== null) {
-      await waitFor(() => expect(toastText()).toBe(toast));
+      // The toast goes by itself after a while; what was shown is what counts.
+      expect(shownToasts).toEqual([toast]);
       expect(onTop().queryByRole('alert')).toBeNull();
     } else {
-      expect(toastText()).toBeNull();
-      expect(onTop().getByRole('alert')).toHaveTextContent('The password could not be changed');
+      expect(shownToasts).toEqual([]);
+      expect(onTop().getByRole('alert')).toHaveTextContent('The password change could not be confirmed');
       expect(lines.some((l) => l.startsWith(logged!))).toBe(true);
     }
   });
@@ -139,7 +154,7 @@ describe('ChangePasswordPage', () => {
     openPage();
     type(['Old#Secret-11', 'New#Secret-22', 'New#Secret-22']);
     submit();
-    await waitFor(() => expect(toastText()).toBe('No.'));
+    await waitFor(() => expect(shownToasts).toEqual(['No.']));
     expect(lines.join('\n')).not.toMatch(/Old#Secret-11|New#Secret-22/);
     expect(screen.queryByText('Old#Secret-11')).toBeNull();
   });

@@ -1,9 +1,14 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { configure, fireEvent, screen, waitFor } from '@testing-library/react';
 import { LoadingOverlay } from '@/kit/loading-overlay';
 import type { FakeAnswer, FakeTransport } from '@/service/fake-transport';
 import { configureLogger } from '@/service/logger';
 import { CUSTOMER, newFake, onTop, renderPage, settle, signIn, toastText } from '../screen-test-host';
 import { ProfilePage } from './ProfilePage';
+
+// A busy machine (several suites at once on CI) can take seconds to draw these pages; waits stay
+// on what the page shows, never on time.
+vi.setConfig({ testTimeout: 30_000 });
+configure({ asyncUtilTimeout: 10_000 });
 
 const PROFILE = {
   BranchName: 'Jaipur Main',

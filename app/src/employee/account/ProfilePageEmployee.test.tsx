@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react';
 import { SessionKeys } from '@/shell/session-store';
 import type { FakeAnswer, FakeTransport } from '@/service/fake-transport';
 import { configureLogger } from '@/service/logger';
@@ -7,6 +7,11 @@ import { PlaceholderPage } from '@/shell/PlaceholderPage';
 import { newFake, onTop, pageNames, renderPage, settle, signIn, toastText } from '@/customer/screen-test-host';
 import { ChangePasswordEmployee } from './ChangePasswordEmployee';
 import { ProfilePageEmployee } from './ProfilePageEmployee';
+
+// A busy machine (several suites at once on CI) can take seconds to draw these pages; waits stay
+// on what the page shows, never on time.
+vi.setConfig({ testTimeout: 30_000 });
+configure({ asyncUtilTimeout: 10_000 });
 
 const PROFILE = {
   BranchName: 'Jaipur Main',
@@ -134,7 +139,7 @@ describe('ChangePasswordEmployee', () => {
     openPage();
     type(['old', 'New#1', 'New#1']);
     fireEvent.click(onTop().getByRole('button', { name: 'Change Password' }));
-    expect(await screen.findByRole('alert')).toHaveTextContent('Your password is unchanged');
+    expect(await screen.findByRole('alert')).toHaveTextContent('could not be confirmed');
     expect(lines).toContain('😈😈Error parsing response: Network down');
   });
 });

@@ -29,6 +29,8 @@ export function refusedToast(doc: JsonObject): string {
 
 /**
  * Shown when no usable answer came: without it the form would simply come back and the user could
- * not tell whether the password is now the old or the new one.
+ * not tell which password is now in force. The request may have reached the server before its
+ * answer was lost, so the text does not claim the password is unchanged.
  */
-export const CHANGE_FAILED = 'The password could not be changed: no answer from the server. Your password is unchanged; try again.';
+export const CHANGE_FAILED =
+  'The password change could not be confirmed: no usable answer came from the server. Try again; if the old password is then refused, the new one is already in force.';
