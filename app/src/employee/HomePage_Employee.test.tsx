@@ -171,7 +171,7 @@ describe('HomePage_Employee drawer', () => {
     renderPage(HomePage_Employee, {});
     openDrawer();
     await waitFor(() => expect(drawer().getByText('Error loading drawer')).toBeInTheDocument());
-    expect(lines).toContain('Error fetching dashboard data: the session store could not be opened');
+    expect(lines).toContain('Error fetching dashboard data: storage unavailable');
     fireEvent.click(drawer().getByRole('button', { name: 'Retry' }));
     await waitFor(() => expect(drawer().getByText(EMPLOYEE.userName)).toBeInTheDocument());
     expect(fake.sent).toEqual([]);

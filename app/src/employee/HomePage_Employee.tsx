@@ -68,15 +68,16 @@ export function HomePage_Employee() {
   const [failed, setFailed] = useState(false);
   const latest = useLatestOnly('employee dashboard');
 
-  const obtainSession = useCallback(async (): Promise<SessionStore | null> => {
+  const obtainSession = useCallback(async (): Promise<SessionStore | Error> => {
     try {
       const opened = await openSessionStore();
       setStore(opened);
       setSessionReady(true);
       return opened;
     } catch (error) {
-      setSessionError(error instanceof Error ? error.message : String(error));
-      return null;
+      const failure = error instanceof Error ? error : new Error(String(error));
+      setSessionError(failure.message);
+      return failure;
     }
   }, []);
 
@@ -93,8 +94,8 @@ export function HomePage_Employee() {
 
   const start = useCallback(async () => {
     const opened = await obtainSession();
-    if (opened === null) {
-      log('Error fetching dashboard data: ', 'the session store could not be opened');
+    if (opened instanceof Error) {
+      log('Error fetching dashboard data: ', opened);
       setFailed(true);
       return;
     }
