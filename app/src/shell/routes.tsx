@@ -38,20 +38,23 @@ const DepositAccountList_Customer = lazyScreen<{ planTypeId: string }, 'DepositA
 const PendingEmiCustomer = lazyScreen(() => import('@/customer/pending-emi/PendingEmiCustomer'), 'PendingEmiCustomer');
 const ReportsPageEmployee = lazyScreen(() => import('@/employee/reports/ReportsPageEmployee'), 'ReportsPageEmployee');
 const DepositAccountList_Employee = lazyScreen(() => import('@/employee/deposit/accounts/DepositAccountList_Employee'), 'DepositAccountList_Employee');
+const ProfilePage = lazyScreen(() => import('@/customer/profile/ProfilePage'), 'ProfilePage');
+const HelpSupportPage = lazyScreen(() => import('@/customer/help/HelpSupportPage'), 'HelpSupportPage');
+const ProfilePageEmployee = lazyScreen(() => import('@/employee/account/ProfilePageEmployee'), 'ProfilePageEmployee');
 const LoanAccountListCustomer = lazyScreen<{ planTypeId: string }, 'LoanAccountListCustomer'>(() => import('@/customer/loans/LoanAccountListCustomer'), 'LoanAccountListCustomer');
 
 export const routeTable: Readonly<Record<RouteName, () => PageSpec>> = {
   '/splashscreen': () => page(Splash_Screen),
   '/login': () => page(LoginPage),
   '/register': () => page(RegistrationPage),
-  '/profile': placeholder('Profile'),
-  '/helpSupport': placeholder('Help & Support'),
+  '/profile': () => page(ProfilePage),
+  '/helpSupport': () => page(HelpSupportPage),
   '/customerNavigationBar': () => page(NavigationBar_Customer),
   '/customerDepositAccount': () => page(DepositAccountList_Customer, { planTypeId: '0' }),
   '/customerLoansAccount': () => page(LoanAccountListCustomer, { planTypeId: '0' }),
   '/customerPendingEMI': () => page(PendingEmiCustomer),
   '/employeeNavigationBar': () => page(NavigationBar_Employee),
-  '/employeeProfile': placeholder('Profile', 'Your profile comes here.'),
+  '/employeeProfile': () => page(ProfilePageEmployee),
   '/employeeDepositAccount': () => page(DepositAccountList_Employee),
   '/employeeRepay': placeholder('Repay', 'EMI collection, loan statements, pre-closures and penalty discounts come here.'),
   '/employeeReport': () => page(ReportsPageEmployee),

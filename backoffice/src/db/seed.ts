@@ -3,6 +3,7 @@ import { addDays } from './dates';
 import type { Db } from './open';
 import { Rng } from './prng';
 import { seedCustomerDeposits } from './seed-customer-deposits';
+import { seedAccounts } from './seed-accounts';
 import { DepositSeeder, type PlanType } from './seed-deposits';
 import { seedEmployeeDeposits } from './seed-employee-deposits';
 import { LoanSeeder, type LoanKind, type LoanSpec } from './seed-loans';
@@ -121,6 +122,7 @@ function populate(s: Seeder, hashes: string[], large: boolean): void {
   seedServicing(s, e1);
   seedCustomerDeposits(s, deposits, { anita: own, kavita: { customerId: kavita, branchId: b2, agentId: a2, employeeId: e2 } });
   seedReports(s, deposits, e1);
+  seedAccounts(s);
 }
 
 function seedStaff(s: Seeder): Staff {

@@ -10,6 +10,9 @@ import { employeeWallet } from './employee-wallet';
 import { employeeCollectionStatement, employeeDepositOpenAccount, employeeDepositOpenAccountList } from './employee-deposits';
 import { collectionSheetPayEmi, employeeCollectionList, employeeCollectionSheet, updateSeries } from './employee-deposits-collection';
 import { employeeSavingAccountStatement } from './employee-deposits-savings';
+import { employeeDashboard } from './employee-dashboard';
+import { helpSupport } from './help';
+import { customerChangePassword, customerProfile, employeeChangePassword, employeeProfile } from './profile';
 import type { MethodHandler } from './types';
 
 /** Handlers by method name; one handler serves every action of its method. */
@@ -33,6 +36,12 @@ export const METHOD_HANDLERS: Readonly<Record<string, MethodHandler>> = {
   employeecollectionlist: (ctx) => (ctx.action === 'updateseries' ? updateSeries(ctx) : employeeCollectionList(ctx)),
   employeecollectionsheet: (ctx) => (ctx.action === 'payemi' ? collectionSheetPayEmi(ctx) : employeeCollectionSheet(ctx)),
   employeesavingaccountstatement: employeeSavingAccountStatement,
+  CustomerProfile: customerProfile,
+  customer_changepassword: customerChangePassword,
+  helpsupport: helpSupport,
+  employeedashboard: employeeDashboard,
+  employeeprofile: employeeProfile,
+  employeechangepassowrd: employeeChangePassword,
 };
 
 export function handlerOf(method: string): MethodHandler | undefined {
