@@ -5,6 +5,7 @@ import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { constants as zlib } from 'node:zlib';
 import { fileURLToPath } from 'node:url';
+import { DemoSessions } from './auth/demo-session';
 import { SignInLockout, type LockoutOptions } from './auth/lockout';
 import { dummyHash } from './auth/passwords';
 import { SignInGuard, type SignInGuardOptions } from './auth/sign-in-guard';
@@ -115,6 +116,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     db: options.db,
     settings: options.settings,
     lockout: new SignInLockout(options.lockout),
+    sessions: new DemoSessions(options.db),
   };
   const noise = new NoiseRotation(!options.clean);
   const faults = options.testFaults ? new FaultPlan() : undefined;
@@ -210,15 +212,13 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     let answer: MethodAnswer;
     try {
       answer = handler
-        ? await handler({ ...services, fields, action, request, log: request.log })
+        ? await handler({ ...services, fields, action, request, log: request.log, signedInUserId: services.sessions.userIdOf(request.headers.cookie) })
         : { body: { status: false, message: 'Not available in the demo', data: null } };
     } finally {
       if (admission?.admitted) admission.release();
     }
-    // The work is done and recorded; only its answer is lost, as when a phone loses its network
-    // while the answer is on its way.
+    // The handler has run (and stored what it stores); the answer is lost on the way back.
     if (fault?.fault === 'dropAfter') {
-      request.log.info({ method, action }, 'answer dropped after the handler ran');
       reply.hijack();
       request.raw.socket.destroy();
       return reply;
@@ -231,6 +231,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
       body = whole.slice(0, Math.floor(whole.length / 2));
     }
     if (fault?.fault === 'non200valid') status = 503;
+    if (answer.signedIn !== undefined) reply.header('set-cookie', services.sessions.setCookieFor(answer.signedIn));
     request.log.info({ method, action, status, ms: Math.round(performance.now() - started) }, 'answered');
     // Answers go out as plain text: the bodies carry noise around the JSON, and a phone's native
     // HTTP layer would try (and fail) to parse a body typed as JSON.

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { call, dashboard, loanList, statement, STATEMENT_COOKIE, testServer, type TestServer } from './helpers';
+import { NOT_SIGNED_IN } from '../src/methods/own-user';
+import { call, dashboard, PASSWORD, loanList, statement, STATEMENT_COOKIE, testServer, type PostOptions, type TestServer } from './helpers';
 
 let t: TestServer;
 beforeAll(async () => {
@@ -9,32 +10,39 @@ afterAll(async () => {
   await t.app.close();
 });
 
+/** Signed in as this user. */
+const as = (userId: number, extra: PostOptions = {}): PostOptions => ({ ...extra, as: { db: t.db, userId } });
+
 describe('customer_dashboard', () => {
   it.each([
-    ['1001', { RD: 2, FD: 1, MIS: 1, DD: 1, SA: 1, PL: 3, GL: 2, GUL: 1 }],
+    ['1001', { RD: 2, FD: 2, MIS: 1, DD: 1, SA: 1, PL: 3, GL: 2, GUL: 1 }],
     ['1002', { RD: 0, FD: 0, MIS: 0, DD: 0, SA: 1, PL: 0, GL: 0, GUL: 0 }],
     ['1003', { RD: 1, FD: 0, MIS: 0, DD: 0, SA: 1, PL: 1, GL: 1, GUL: 0 }],
   ])('counts the accounts of customer %s as JSON integers', async (id, counts) => {
-    const res = await call(t.app, dashboard(id));
+    const res = await call(t.app, dashboard(id), as(Number(id)));
     expect(res.json).toEqual({ status: true, message: expect.any(String), data: counts });
   });
 
   it('matches the database for every seeded customer', async () => {
     const users = t.db.prepare("SELECT id, customer_id AS customerId FROM users WHERE user_type = 'CUSTOMER'").all() as { id: number; customerId: number }[];
     for (const u of users) {
-      const data = (await call(t.app, dashboard(String(u.id)))).json.data as Record<string, number>;
+      const data = (await call(t.app, dashboard(String(u.id)), as(u.id))).json.data as Record<string, number>;
       const loans = t.db.prepare("SELECT COUNT(*) AS n FROM loans WHERE customer_id = ? AND kind = 'GOLD'").get(u.customerId) as { n: number };
       const rd = t.db.prepare('SELECT COUNT(*) AS n FROM deposit_accounts WHERE customer_id = ? AND plan_type = 1').get(u.customerId) as { n: number };
       expect([data.GL, data.RD]).toEqual([loans.n, rd.n]);
     }
   });
 
-  it.each([['2001'], ['3001'], ['9999'], ['null'], [' 1001'], ['1001.0']])(
-    'refuses CustomerId %j, which is no customer sign-in, with an object as data',
-    async (id) => {
-      expect((await call(t.app, dashboard(id))).json).toEqual({ status: false, message: 'Customer not found', data: {} });
-    },
-  );
+  it.each([
+    ['2001', 2001, 'Customer not found'],
+    ['3001', 3001, 'Customer not found'],
+    ['9999', 1001, NOT_SIGNED_IN],
+    ['null', 1001, NOT_SIGNED_IN],
+    [' 1001', 1001, NOT_SIGNED_IN],
+    ['1001.0', 1001, NOT_SIGNED_IN],
+  ])('refuses CustomerId %j (signed in as %i), which is no own customer sign-in, with an object as data', async (id, user, message) => {
+    expect((await call(t.app, dashboard(id), as(user))).json).toEqual({ status: false, message, data: {} });
+  });
 });
 
 describe('customer_loanaccountlist', () => {
@@ -47,7 +55,7 @@ describe('customer_loanaccountlist', () => {
     ['1001', '8', ['GUL1001']],
     ['1003', '0', ['GL1003', 'PL1004']],
   ])('lists the own loans of customer %s for plan type %s', async (id, plan, loanNos) => {
-    const { json } = await call(t.app, loanList(id, plan));
+    const { json } = await call(t.app, loanList(id, plan), as(Number(id)));
     expect(json.status).toBe(true);
     const data = json.data as Record<string, unknown>[];
     expect(data.map((r) => r.LoanNo)).toEqual(loanNos);
@@ -57,7 +65,7 @@ describe('customer_loanaccountlist', () => {
   });
 
   it('writes each record with the exact keys, SrNo an integer and every other value a text', async () => {
-    const data = (await call(t.app, loanList('1001', '0'))).json.data as Record<string, unknown>[];
+    const data = (await call(t.app, loanList('1001', '0'), as(1001))).json.data as Record<string, unknown>[];
     for (const record of data) {
       expect(Object.keys(record)).toEqual(KEYS);
       expect(Number.isInteger(record.SrNo)).toBe(true);
@@ -68,7 +76,7 @@ describe('customer_loanaccountlist', () => {
   });
 
   it('gives the sum of the unpaid instalments as the due amount', async () => {
-    const data = (await call(t.app, loanList('1001', '0'))).json.data as Record<string, string>[];
+    const data = (await call(t.app, loanList('1001', '0'), as(1001))).json.data as Record<string, string>[];
     for (const record of data) {
       const due = t.db
         .prepare("SELECT COALESCE(SUM(amount_paise), 0) AS p FROM instalments i JOIN loans l ON l.id = i.loan_id WHERE l.loan_no = ? AND i.status = 'due'")
@@ -80,10 +88,12 @@ describe('customer_loanaccountlist', () => {
   it.each([
     ['a customer without loans', '1002', '0', 'No loan accounts found.'],
     ['an employee user ID', '2001', '0', 'Customer not found'],
+    ['a customer not signed in', '1003', '0', NOT_SIGNED_IN],
     ['a plan type of deposits', '1001', '5', 'Invalid PlanTypeId'],
     ['an empty plan type', '1001', '', 'Invalid PlanTypeId'],
   ])('refuses %s', async (_case, id, plan, message) => {
-    expect((await call(t.app, loanList(id, plan))).json).toEqual({ status: false, message, data: null });
+    const user = message === NOT_SIGNED_IN ? 1001 : Number(id);
+    expect((await call(t.app, loanList(id, plan), as(user))).json).toEqual({ status: false, message, data: null });
   });
 });
 
@@ -105,7 +115,7 @@ describe('loanstatement', () => {
   }
 
   const fetchStatement = async (loanNo: string): Promise<Record<string, unknown>> => {
-    const res = await call(t.app, statement(loanNo), { cookie: STATEMENT_COOKIE });
+    const res = await call(t.app, statement(loanNo), as(loanNo === 'GL1003' || loanNo === 'PL1004' ? 1003 : 1001, { cookie: STATEMENT_COOKIE }));
     expect(res.status).toBe(200);
     expect(res.json.status).toBe(true);
     return res.json.data as Record<string, unknown>;
@@ -118,7 +128,7 @@ describe('loanstatement', () => {
     ['the session among other cookies', `theme=dark; ${STATEMENT_COOKIE}; lang=en`, 200],
     ['the session cookie only', STATEMENT_COOKIE, 200],
   ])('answers a request with %s with status %i', async (_case, cookie, status) => {
-    const res = await call(t.app, statement('GL1001'), { cookie });
+    const res = await call(t.app, statement('GL1001'), as(1001, { cookie }));
     expect(res.status).toBe(status);
     expect(res.json.status).toBe(status === 200);
   });
@@ -181,9 +191,36 @@ describe('loanstatement', () => {
   it.each([
     ['an unknown account', 'XX0000', 'Loan account not found'],
     ['an empty account number', '', 'AccountNo is required'],
+    ["another customer's loan", 'GL1003', 'Loan account not found'],
   ])('refuses %s', async (_case, accountNo, message) => {
-    const res = await call(t.app, statement(accountNo), { cookie: STATEMENT_COOKIE });
+    const res = await call(t.app, statement(accountNo), as(1001, { cookie: STATEMENT_COOKIE }));
     expect(res.json).toEqual({ status: false, message, data: null });
+  });
+});
+
+describe('the demo session', () => {
+  it.each([
+    ['no session', undefined],
+    ['a forged session', 'korvalo_demo_session=1001.9999999999.AAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAA'],
+  ])('refuses every customer method with %s', async (_case, cookie) => {
+    const opts = cookie ? { cookie } : {};
+    expect((await call(t.app, dashboard('1001'), opts)).json.message).toBe(NOT_SIGNED_IN);
+    expect((await call(t.app, loanList('1001', '0'), opts)).json.message).toBe(NOT_SIGNED_IN);
+    expect((await call(t.app, statement('GL1001'), { cookie: [cookie, STATEMENT_COOKIE].filter(Boolean).join('; ') })).json.status).toBe(false);
+  });
+
+  it('is set by a sign-in as an HttpOnly, SameSite=Strict cookie that the next request can use', async () => {
+    const res = await t.app.inject({
+      method: 'POST',
+      url: '/api/AndroidwebService',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: new URLSearchParams([['MethodName', 'user_login'], ['CustomerId', 'CUST1003'], ['Password', PASSWORD]]).toString(),
+    });
+    const setCookie = String(res.headers['set-cookie']);
+    expect(setCookie).toMatch(/^korvalo_demo_session=[^;]+; Path=\/api; HttpOnly; SameSite=Strict; Max-Age=\d+$/);
+    const cookie = setCookie.split(';')[0]!;
+    expect((await call(t.app, dashboard('1003'), { cookie })).json.status).toBe(true);
+    expect((await call(t.app, dashboard('1001'), { cookie })).json.message).toBe(NOT_SIGNED_IN);
   });
 });
 

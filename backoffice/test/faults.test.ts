@@ -1,13 +1,16 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildServer, ENDPOINT } from '../src/server';
-import { dashboard, loanList, multipartBody, PASSWORD, seededDb, SETTINGS, signIn, testServer, type Pairs } from './helpers';
+import { dashboard, loanList, multipartBody, PASSWORD, seededDb, sessionCookie, SETTINGS, signIn, testServer, type Pairs } from './helpers';
 
 const CONTENT_TYPE = 'multipart/form-data; boundary=----KorvaloTestBoundary7MA4YWxk';
 
+/** The demo session of CUST1001 on the server under test. */
+let cookie = '';
+
 async function send(base: string, pairs: Pairs): Promise<{ status: number; body: string; ms: number }> {
   const started = performance.now();
-  const res = await fetch(`${base}${ENDPOINT}`, { method: 'POST', headers: { 'content-type': CONTENT_TYPE }, body: multipartBody(pairs) });
+  const res = await fetch(`${base}${ENDPOINT}`, { method: 'POST', headers: { 'content-type': CONTENT_TYPE, cookie }, body: multipartBody(pairs) });
   return { status: res.status, body: await res.text(), ms: performance.now() - started };
 }
 
@@ -18,7 +21,9 @@ describe('fault control', () => {
     (await fetch(`${base}/__test/faults`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(fault) })).status;
 
   beforeAll(async () => {
-    server = (await testServer({ testFaults: true })).app;
+    const t = await testServer({ testFaults: true });
+    server = t.app;
+    cookie = sessionCookie(t.db, 1001);
     base = await server.listen({ host: '127.0.0.1', port: 0 });
   });
   afterAll(async () => {

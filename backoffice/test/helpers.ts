@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { DEMO_SESSION_COOKIE, DemoSessions } from '../src/auth/demo-session';
 import type { LockoutOptions } from '../src/auth/lockout';
 import { openDatabase, type Db } from '../src/db/open';
 import { seedDatabase } from '../src/db/seed';
@@ -38,6 +39,19 @@ export async function testServer(
 
 export type Pairs = [string, string][];
 
+/** The Cookie header of a demo session signed in as `userId` (minted, no sign-in needed). */
+export function sessionCookie(db: Db, userId: number): string {
+  return `${DEMO_SESSION_COOKIE}=${new DemoSessions(db).valueFor(userId)}`;
+}
+
+/** Options of a request: `as` signs it in as that user (with the test server's database). */
+export interface PostOptions {
+  cookie?: string;
+  urlencoded?: boolean;
+  contentType?: string;
+  as?: { db: Db; userId: number };
+}
+
 const BOUNDARY = '----KorvaloTestBoundary7MA4YWxk';
 
 export function multipartBody(pairs: Pairs, boundary = BOUNDARY): string {
@@ -56,7 +70,7 @@ export interface Answer {
 export async function post(
   app: FastifyInstance,
   pairs: Pairs,
-  options: { cookie?: string; urlencoded?: boolean; contentType?: string } = {},
+  options: PostOptions = {},
 ): Promise<Answer> {
   const headers: Record<string, string> = {};
   let payload: string;
@@ -67,13 +81,14 @@ export async function post(
     headers['content-type'] = options.contentType ?? `multipart/form-data; boundary=${BOUNDARY}`;
     payload = multipartBody(pairs);
   }
-  if (options.cookie) headers.cookie = options.cookie;
+  const cookies = [options.cookie, options.as && sessionCookie(options.as.db, options.as.userId)].filter(Boolean);
+  if (cookies.length > 0) headers.cookie = cookies.join('; ');
   const res = await app.inject({ method: 'POST', url: ENDPOINT, headers, payload });
   return { status: res.statusCode, body: res.body, headers: res.headers };
 }
 
 /** POST and decode the whole body as JSON (the server under test answers clean unless asked). */
-export async function call(app: FastifyInstance, pairs: Pairs, options: { cookie?: string } = {}): Promise<{ status: number; json: Record<string, unknown> }> {
+export async function call(app: FastifyInstance, pairs: Pairs, options: PostOptions = {}): Promise<{ status: number; json: Record<string, unknown> }> {
   const res = await post(app, pairs, options);
   return { status: res.status, json: JSON.parse(res.body) as Record<string, unknown> };
 }

@@ -153,10 +153,12 @@ describe('noisy answers of the server', () => {
     ['the loan list', loanList('1001', '0'), 'cutAfterListClose'],
     ['an empty loan list', loanList('1002', '0'), 'cutAfterListClose'],
   ] as const)('carry noise around %s that the app cuts away', async (_case, pairs, routine) => {
-    const expected = (await call(clean.app, [...pairs])).json;
+    const user = Number(pairs.find(([key]) => key === 'CustomerId')?.[1]);
+    const as = Number.isInteger(user) ? { as: { db: t.db, userId: user } } : {};
+    const expected = (await call(clean.app, [...pairs], as)).json;
     const bodies = new Set<string>();
     for (let i = 0; i < 3; i++) {
-      const res = await post(t.app, [...pairs]);
+      const res = await post(t.app, [...pairs], as);
       bodies.add(res.body);
       expect(res.body).not.toBe(JSON.stringify(expected));
       expect(RECOVER[routine].app(res.body)).toEqual(expected);
@@ -165,12 +167,12 @@ describe('noisy answers of the server', () => {
   });
 
   it('sends the loan statement as one whole document', async () => {
-    const res = await post(t.app, statement('GL1001'), { cookie: STATEMENT_COOKIE });
+    const res = await post(t.app, statement('GL1001'), { cookie: STATEMENT_COOKIE, as: { db: t.db, userId: 1001 } });
     expect(JSON.parse(res.body)).toMatchObject({ status: true, data: { LoanNo: 'GL1001' } });
   });
 
   it('answers exactly the JSON document when clean', async () => {
-    const res = await post(clean.app, dashboard('1001'));
+    const res = await post(clean.app, dashboard('1001'), { as: { db: t.db, userId: 1001 } });
     expect(res.body).toBe(JSON.stringify(JSON.parse(res.body)));
   });
 });

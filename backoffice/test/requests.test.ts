@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { CATALOGUE } from '../src/catalogue';
+import { handlerOf } from '../src/methods';
 import { ENDPOINT } from '../src/server';
-import { call, dashboard, multipartBody, PASSWORD, post, signIn, testServer, type Pairs, type TestServer } from './helpers';
+import { call, dashboard, multipartBody, PASSWORD, post, signIn, testServer, type Pairs, type TestServer, sessionCookie } from './helpers';
 
 let t: TestServer;
 beforeAll(async () => {
@@ -37,23 +38,28 @@ describe('method and action keys', () => {
       const { json } = await call(t.app, pairs);
       expect(json.message, `row ${row.row}`).not.toMatch(/^Unknown|spelled|required for/);
     }
-    const { json } = await call(t.app, [['MethodName', 'helpsupport'], ['Action', 'view']]);
+    const unbuilt = CATALOGUE.find((row) => handlerOf(row.method) === undefined);
+    if (unbuilt === undefined) return;
+    const pairs: Pairs = [[unbuilt.methodKey, unbuilt.method]];
+    if (unbuilt.action) pairs.push([unbuilt.actionKey!, unbuilt.action]);
+    const { json } = await call(t.app, pairs);
     expect(json).toEqual({ status: false, message: 'Not available in the demo', data: null });
   });
 });
 
 describe('form parsing', () => {
   it('reads a URL-encoded form like a multipart one, with or without a charset', async () => {
-    const multi = await post(t.app, dashboard('1001'));
-    const plain = await post(t.app, dashboard('1001'), { urlencoded: true });
-    const charset = await post(t.app, dashboard('1001'), { urlencoded: true, contentType: 'application/x-www-form-urlencoded; charset=UTF-8' });
+    const as = { db: t.db, userId: 1001 };
+    const multi = await post(t.app, dashboard('1001'), { as });
+    const plain = await post(t.app, dashboard('1001'), { urlencoded: true, as });
+    const charset = await post(t.app, dashboard('1001'), { urlencoded: true, contentType: 'application/x-www-form-urlencoded; charset=UTF-8', as });
     expect(JSON.parse(plain.body)).toEqual(JSON.parse(multi.body));
     expect(JSON.parse(charset.body)).toEqual(JSON.parse(multi.body));
     expect(JSON.parse(multi.body).status).toBe(true);
   });
 
   it('takes the first of repeated fields and keeps values as sent', async () => {
-    const { json } = await call(t.app, [...dashboard('1001'), ['CustomerId', '1002']]);
+    const { json } = await call(t.app, [...dashboard('1001'), ['CustomerId', '1002']], { as: { db: t.db, userId: 1001 } });
     expect((json.data as Record<string, number>).PL).toBe(3);
     const spaced = await call(t.app, signIn('CUST1001', `${PASSWORD} `));
     expect(spaced.json.status).toBe(false);
@@ -82,7 +88,7 @@ describe('form parsing', () => {
 
   it('reads a well-formed multipart body with a preamble, quoted boundary and UTF-8 values', async () => {
     const body = `preamble\r\n${part('methodName', 'customer_dashboard')}${part('Action', 'getdashboard')}${part('CustomerId', '1001')}${part('Note', 'नमस्ते {x}')}--XYZ--\r\n`;
-    const res = await t.app.inject({ method: 'POST', url: ENDPOINT, headers: { 'content-type': 'multipart/form-data; boundary="XYZ"' }, payload: body });
+    const res = await t.app.inject({ method: 'POST', url: ENDPOINT, headers: { 'content-type': 'multipart/form-data; boundary="XYZ"', cookie: sessionCookie(t.db, 1001) }, payload: body });
     expect(res.json()).toMatchObject({ status: true, data: { PL: 3 } });
   });
 

@@ -12,9 +12,11 @@ import RealEstateAgentIcon from '@mui/icons-material/RealEstateAgent';
 import RealEstateAgentOutlinedIcon from '@mui/icons-material/RealEstateAgentOutlined';
 import { AppColor } from '@/kit/app-color';
 import { Scaffold } from '@/kit/Scaffold';
+import { useBackLayer } from '@/shell/navigator';
 import { HomePage_Customer } from './HomePage_Customer';
 import { LoanAccountListCustomer } from './loans/LoanAccountListCustomer';
-import { DepositListPlaceholder, PendingEmiPlaceholder } from './pending-screens';
+import { DepositAccountList_Customer } from './deposits/DepositAccountList_Customer';
+import { PendingEmiCustomer } from './pending-emi/PendingEmiCustomer';
 
 interface Destination {
   label: string;
@@ -29,7 +31,7 @@ const DESTINATIONS: readonly Destination[] = [
     label: 'Deposit',
     icon: <PaymentsOutlinedIcon />,
     selectedIcon: <PaymentsIcon />,
-    screen: () => <DepositListPlaceholder planTypeId="0" />,
+    screen: () => <DepositAccountList_Customer planTypeId="0" />,
   },
   {
     label: 'Loan',
@@ -41,7 +43,7 @@ const DESTINATIONS: readonly Destination[] = [
     label: 'EMI',
     icon: <EmojiTransportationOutlinedIcon />,
     selectedIcon: <EmojiTransportationIcon />,
-    screen: () => <PendingEmiPlaceholder />,
+    screen: () => <PendingEmiCustomer />,
   },
 ];
 
@@ -49,6 +51,8 @@ const DESTINATIONS: readonly Destination[] = [
 export function NavigationBar_Customer() {
   const [selectedIndex, setSelectedIndex] = useState(0);
   const destination = DESTINATIONS[selectedIndex] ?? DESTINATIONS[0]!;
+  // On another destination, back returns to "Home" before it leaves the app.
+  useBackLayer(selectedIndex !== 0, () => setSelectedIndex(0));
 
   const bottomBar = (
     <Paper elevation={8} square>

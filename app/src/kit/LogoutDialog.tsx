@@ -5,6 +5,7 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
+import { useBackLayer } from '@/shell/navigator';
 import { AppColor } from './app-color';
 import { closeLogoutDialog, type LogoutDialogRequest } from './logout-dialog';
 
@@ -15,6 +16,8 @@ export function LogoutDialog({ request }: { request: LogoutDialogRequest }) {
     flushSync(() => closeLogoutDialog(request.id));
     action?.();
   };
+  // Back closes the dialog as Escape does, without running either action.
+  useBackLayer(true, () => closeLogoutDialog(request.id));
   return (
     <Dialog
       open

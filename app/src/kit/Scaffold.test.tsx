@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { navigator } from '@/shell/navigator';
 import { DrawerController, Scaffold, useScaffold } from './Scaffold';
 
-vi.mock('@/shell/navigator', () => ({ navigator: { pop: vi.fn() } }));
+vi.mock('@/shell/navigator', () => ({ navigator: { pop: vi.fn() }, useBackLayer: vi.fn() }));
 
 function CloseEntry() {
   const scaffold = useScaffold();

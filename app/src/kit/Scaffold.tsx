@@ -7,7 +7,7 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import MenuIcon from '@mui/icons-material/Menu';
-import { navigator } from '@/shell/navigator';
+import { navigator, useBackLayer } from '@/shell/navigator';
 import { AppColor } from './app-color';
 import { DrawerController } from './drawer-controller';
 import { ScaffoldContext } from './scaffold-context';
@@ -57,6 +57,7 @@ export function Scaffold({
   const [ownDrawer] = useState(() => new DrawerController());
   const controller = drawerController ?? ownDrawer;
   const drawerOpen = useSyncExternalStore(controller.subscribe, () => controller.isOpen, () => controller.isOpen);
+  useBackLayer(Boolean(drawer) && drawerOpen, () => controller.close());
   const handle = useMemo(
     () => ({ drawer: drawer ? controller : (outer?.drawer ?? null) }),
     [drawer, controller, outer],

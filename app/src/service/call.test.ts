@@ -69,6 +69,20 @@ async function run(s: CallSpec<string>, ...answers: FakeAnswer[]): Promise<Outco
   return outcome;
 }
 
+describe('callService failure reasons', () => {
+  it.each([
+    ['a refusal', { body: '{"status":false,"message":"No loan"}' }, 'refused'],
+    ['a refusal without message', { body: '{"status":false}' }, 'refused'],
+    ['a broken body', { body: '{"status":' }, 'failed'],
+    ['a page without a document', { body: '<html>Server Error</html>' }, 'failed'],
+    ['a network error', { error: 'Failed to fetch' }, 'failed'],
+  ] as const)('%s is %s', async (_case, fake, reason) => {
+    const s = spec(flat());
+    answer(s.request, fake);
+    await expect(callService(s)).resolves.toEqual({ ok: false, reason });
+  });
+});
+
 describe('callService outcomes', () => {
   it.each<[string, () => ServiceRequest, FakeAnswer, Outcome]>([
     ['true passes', flat, { body: 'x {"status":true,"data":"D"}\n{"status":false}' }, { ok: true, value: 'D' }],
@@ -136,7 +150,7 @@ describe('callService outcomes', () => {
   it('never rejects, even when the failure message cannot be shown', async () => {
     toast.mockImplementation(() => { throw new Error('no toast host'); });
     answer(flat(), { error: 'down' });
-    await expect(callService(spec(flat()))).resolves.toEqual({ ok: false });
+    await expect(callService(spec(flat()))).resolves.toEqual({ ok: false, reason: 'failed' });
     expect(lines).toContain('❌ Failed: down');
   });
 });

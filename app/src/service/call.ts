@@ -42,7 +42,12 @@ export interface CallSpec<T> {
   dismiss?: 'now' | 'afterFrame';
 }
 
-export type CallResult<T> = { ok: true; value: T; doc: JsonObject } | { ok: false };
+/**
+ * A failed call tells why: 'refused' when the service answered and said no (its "message" was
+ * shown), 'failed' when no usable answer came (network, server error page, unreadable body). A
+ * screen shows its failed state with Retry only for 'failed'; a refusal is the service's answer.
+ */
+export type CallResult<T> = { ok: true; value: T; doc: JsonObject } | { ok: false; reason: 'refused' | 'failed' };
 
 /** The body held no document for the call's routine. */
 export class NoDocumentError extends Error {
@@ -156,7 +161,7 @@ export async function callService<T>(spec: CallSpec<T>): Promise<CallResult<T>> 
     const { status, body } = await getTransport().send(spec.request);
     if (spec.http && status !== 200) {
       give(spec.http(status));
-      return { ok: false };
+      return { ok: false, reason: 'failed' };
     }
     if (spec.rawLabel !== undefined) log(spec.rawLabel, body);
 
@@ -167,14 +172,14 @@ export async function callService<T>(spec: CallSpec<T>): Promise<CallResult<T>> 
     } catch (e) {
       if (e instanceof NoDocumentError && spec.noDocument) {
         give(spec.noDocument(e));
-        return { ok: false };
+        return { ok: false, reason: 'failed' };
       }
       throw e;
     }
 
     if (passes(spec.request.success, doc)) return { ok: true, value: spec.read(doc), doc };
     give(spec.refused(doc));
-    return { ok: false };
+    return { ok: false, reason: 'refused' };
   } catch (e) {
     log(spec.error.label, e);
     try {
@@ -182,7 +187,7 @@ export async function callService<T>(spec: CallSpec<T>): Promise<CallResult<T>> 
     } catch (shown) {
       log('Failure message could not be shown: ', shown);
     }
-    return { ok: false };
+    return { ok: false, reason: 'failed' };
   } finally {
     if (overlayShown) dismissOverlay(spec.dismiss ?? 'now');
   }

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Capacitor } from '@capacitor/core';
-import { NavigatorHost, PageNavigator, Routes, navigator, usePage } from './navigator';
+import { NavigatorHost, PageNavigator, Routes, navigator, useBackLayer, usePage } from './navigator';
 
 const nativeBack = vi.hoisted(() => ({
   handler: null as null | (() => void),
@@ -80,7 +80,8 @@ describe('Routes', () => {
     expect(pages()).toEqual(['root', '/profile', '/profile*']);
     act(() => Routes.replaceWith('/helpSupport'));
     expect(pages()).toEqual(['root', '/profile', '/helpSupport*']);
-    expect(await screen.findByRole('heading', { name: 'Help & Support' })).toBeInTheDocument();
+    // The help page is a screen of its own chunk, loaded on first use.
+    expect(await screen.findByRole('heading', { name: 'Help & Support' }, { timeout: 10_000 })).toBeInTheDocument();
   });
 
   it('has a builder for each of the fourteen route names', () => {
@@ -156,5 +157,59 @@ describe('back on a phone', () => {
 
     unmount();
     await waitFor(() => expect(nativeBack.handler).toBeNull());
+  });
+});
+
+describe('back layers', () => {
+  const Screen = () => null;
+  type Step = 'back' | { push: string } | { open: string } | { closeByItself: string } | { history: number };
+
+  // Layers belong to the page they were opened on; back closes the top page's newest layer first.
+  it.each<[string, Step[], string[], string[]]>([
+    ['back closes an open layer and keeps the page', [{ open: 'drawer' }, 'back'], ['root'], ['drawer']],
+    ['layers close newest first, then the page pops', [{ push: 'list' }, { open: 'sheet' }, { open: 'dialog' }, 'back', 'back', 'back'], ['root'], ['dialog', 'sheet']],
+    ['a layer beneath a pushed page waits until that page is popped', [{ open: 'drawer' }, { push: 'profile' }, 'back'], ['root'], []],
+    ['after that page, back closes the layer beneath', [{ open: 'drawer' }, { push: 'profile' }, 'back', 'back'], ['root'], ['drawer']],
+    ['a layer that closed by itself is not closed again', [{ open: 'drawer' }, { closeByItself: 'drawer' }, { push: 'list' }, 'back'], ['root'], []],
+    ['the browser going back two entries closes a layer and pops a page', [{ push: 'list' }, { open: 'sheet' }, { history: 0 }], ['root'], ['sheet']],
+  ])('%s', (_case, steps, expectedPages, expectedClosed) => {
+    const closed: string[] = [];
+    const releases = new Map<string, () => void>();
+    for (const step of steps) {
+      if (step === 'back') nav.back();
+      else if ('push' in step) nav.push(Screen, {}, step.push);
+      else if ('open' in step) {
+        const name = step.open;
+        releases.set(name, nav.openLayer(() => closed.push(name)));
+      } else if ('closeByItself' in step) releases.get(step.closeByItself)!();
+      else nav.truncateTo(step.history);
+    }
+    expect(nav.getStack().map((p) => p.name)).toEqual(expectedPages);
+    expect(closed).toEqual(expectedClosed);
+  });
+
+  it('counts one history entry per page and per open layer, and drops the layers of a popped page', () => {
+    nav.push(Screen, {}, 'list');
+    nav.openLayer(() => {});
+    nav.openLayer(() => {});
+    expect(nav.entryCount()).toBe(4);
+    nav.pop();
+    expect(nav.entryCount()).toBe(1);
+  });
+
+  it('closes a layer before the page on the browser back button', async () => {
+    function WithSheet() {
+      const [open, setOpen] = useState(true);
+      useBackLayer(open, () => setOpen(false));
+      return <p>{open ? 'sheet open' : 'sheet closed'}</p>;
+    }
+    nav.push(WithSheet, {}, 'sheet-page');
+    render(<NavigatorHost nav={nav} />);
+    await waitFor(() => expect(historyDepth()).toBe(2));
+    act(() => window.history.back());
+    expect(await screen.findByText('sheet closed')).toBeInTheDocument();
+    expect(pages()).toEqual(['root', 'sheet-page*']);
+    act(() => window.history.back());
+    await waitFor(() => expect(pages()).toEqual(['root*']));
   });
 });

@@ -9,6 +9,7 @@ import {
   useContext,
   useEffect,
   useMemo,
+  useRef,
   useState,
   useSyncExternalStore,
   type ComponentType,
@@ -46,9 +47,18 @@ export interface PageSpec {
 
 type PageArgs<P> = object extends P ? [props?: P, name?: string] : [props: P, name?: string];
 
+/** Something open over a page (drawer, dialog, sheet, photo view) that back closes first. */
+interface Layer {
+  id: number;
+  pageKey: number;
+  close: () => void;
+}
+
 export class PageNavigator {
   private stack: readonly PageEntry<ScreenComponent>[] = [];
+  private layers: readonly Layer[] = [];
   private nextKey = 1;
+  private nextLayerId = 1;
   private readonly listeners = new Set<() => void>();
   /** Called when back is pressed on the root page of a native app. */
   leaveApp: () => void = () => {};
@@ -87,9 +97,55 @@ export class PageNavigator {
     this.dispatch({ kind: 'popTo', depth });
   }
 
-  /** The back button: pops, or leaves the app on the root page. */
+  /** The back button: closes the top page's top layer, else pops, else leaves the app on the root page. */
   back(): void {
+    if (this.closeTopLayer()) return;
     if (!this.pop()) this.leaveApp();
+  }
+
+  /**
+   * Registers a layer open over a page (the top page unless given) and returns its release, which
+   * the layer calls when it closes by itself. Back closes the top page's layers, newest first,
+   * before it pops the page.
+   */
+  openLayer(close: () => void, pageKey?: number): () => void {
+    const key = pageKey ?? this.stack.at(-1)?.key;
+    if (key === undefined) return () => {};
+    const layer: Layer = { id: this.nextLayerId++, pageKey: key, close };
+    this.layers = [...this.layers, layer];
+    this.notify();
+    return () => {
+      if (!this.layers.includes(layer)) return;
+      this.layers = this.layers.filter((l) => l !== layer);
+      this.notify();
+    };
+  }
+
+  /** How many back steps the app holds: one per page and one per open layer. */
+  entryCount(): number {
+    return this.stack.length + this.layers.length;
+  }
+
+  /** Steps back until `depth + 1` entries are left (the browser's history moved back). */
+  truncateTo(depth: number): void {
+    while (this.entryCount() - 1 > depth) {
+      if (this.closeTopLayer()) continue;
+      if (!this.pop()) break;
+    }
+  }
+
+  private closeTopLayer(): boolean {
+    const topKey = this.stack.at(-1)?.key;
+    const layer = [...this.layers].reverse().find((l) => l.pageKey === topKey);
+    if (!layer) return false;
+    this.layers = this.layers.filter((l) => l !== layer);
+    this.notify();
+    layer.close();
+    return true;
+  }
+
+  private notify(): void {
+    for (const listener of [...this.listeners]) listener();
   }
 
   pushSpec(spec: PageSpec, name: string): void {
@@ -119,7 +175,10 @@ export class PageNavigator {
     const next = applyStackAction(this.stack, action);
     if (next === this.stack) return;
     this.stack = next;
-    for (const listener of [...this.listeners]) listener();
+    // Layers of pages that are gone went with their screens.
+    const keys = new Set(next.map((entry) => entry.key));
+    this.layers = this.layers.filter((layer) => keys.has(layer.pageKey));
+    this.notify();
   }
 }
 
@@ -161,7 +220,7 @@ export function attachBrowserHistory(nav: PageNavigator, win: Window = window): 
     history.replaceState({ ...previous, [DEPTH_KEY]: 0 }, '');
   }
   let traversing = false;
-  const targetDepth = () => Math.max(0, nav.getStack().length - 1);
+  const targetDepth = () => Math.max(0, nav.entryCount() - 1);
 
   const reconcile = () => {
     if (traversing) return;
@@ -180,7 +239,7 @@ export function attachBrowserHistory(nav: PageNavigator, win: Window = window): 
     const ours = traversing;
     traversing = false;
     historyDepth = depthOf(event.state) ?? 0;
-    if (!ours && historyDepth < targetDepth()) nav.popTo(historyDepth);
+    if (!ours && historyDepth < targetDepth()) nav.truncateTo(historyDepth);
     reconcile();
   };
 
@@ -213,9 +272,13 @@ interface PageInfo {
   name: string;
   isTop: boolean;
   depth: number;
+  /** The page's key in the stack; undefined outside any page (app-wide hosts). */
+  pageKey?: number;
 }
 
 const PageContext = createContext<PageInfo>({ name: '', isTop: true, depth: 0 });
+/** The navigator the pages are rendered by (tests render their own). */
+const NavigatorContext = createContext<PageNavigator | null>(null);
 
 /** The page a component is rendered in: its name, whether it shows, its depth (0 = root). */
 export function usePage(): PageInfo {
@@ -229,7 +292,7 @@ const hiddenPageStyle: CSSProperties = { ...pageStyle, visibility: 'hidden' };
 
 const PageFrame = memo(function PageFrame({ entry, isTop, depth }: { entry: PageEntry<ScreenComponent>; isTop: boolean; depth: number }) {
   const Screen = entry.screen as ComponentType<object>;
-  const context = useMemo(() => ({ name: entry.name, isTop, depth }), [entry.name, isTop, depth]);
+  const context = useMemo(() => ({ name: entry.name, isTop, depth, pageKey: entry.key }), [entry.name, isTop, depth, entry.key]);
   return (
     <div
       data-page={entry.name}
@@ -247,6 +310,23 @@ const PageFrame = memo(function PageFrame({ entry, isTop, depth }: { entry: Page
   );
 });
 
+/**
+ * While `open`, back closes this layer (calling `close`) instead of popping the page. Drawers,
+ * dialogs, sheets and photo views use it; screens never handle back themselves.
+ */
+export function useBackLayer(open: boolean, close: () => void): void {
+  const { pageKey } = usePage();
+  const nav = useContext(NavigatorContext) ?? navigator;
+  const closeRef = useRef(close);
+  useEffect(() => {
+    closeRef.current = close;
+  });
+  useEffect(() => {
+    if (!open) return;
+    return nav.openLayer(() => closeRef.current(), pageKey);
+  }, [open, pageKey, nav]);
+}
+
 /** Renders every page of the stack; opens the initial route when the stack is empty. */
 export function NavigatorHost({ initialRoute = '/splashscreen', nav = navigator }: { initialRoute?: RouteName; nav?: PageNavigator }) {
   useState(() => {
@@ -256,10 +336,12 @@ export function NavigatorHost({ initialRoute = '/splashscreen', nav = navigator 
   const stack = useSyncExternalStore(nav.subscribe, nav.getStack);
   useEffect(() => (Capacitor.isNativePlatform() ? attachNativeBack(nav) : attachBrowserHistory(nav)), [nav]);
   return (
-    <div style={hostStyle}>
-      {stack.map((entry, index) => (
-        <PageFrame key={entry.key} entry={entry} isTop={index === stack.length - 1} depth={index} />
-      ))}
-    </div>
+    <NavigatorContext.Provider value={nav}>
+      <div style={hostStyle}>
+        {stack.map((entry, index) => (
+          <PageFrame key={entry.key} entry={entry} isTop={index === stack.length - 1} depth={index} />
+        ))}
+      </div>
+    </NavigatorContext.Provider>
   );
 }

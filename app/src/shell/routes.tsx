@@ -23,7 +23,7 @@ export function lazyScreen<P, K extends string>(
   return lazy(() => load().then((module) => ({ default: module[exportName] })));
 }
 
-const placeholder = (title: string) => () => page(PlaceholderPage, { title });
+const placeholder = (title: string, description?: string) => () => page(PlaceholderPage, description === undefined ? { title } : { title, description });
 
 // A built screen is wired in with a module-level lazy component (one per screen, so
 // that reopening a route does not suspend again), for example:
@@ -33,21 +33,29 @@ const placeholder = (title: string) => () => page(PlaceholderPage, { title });
 const LoginPage = lazyScreen(() => import('@/auth/LoginPage'), 'LoginPage');
 const RegistrationPage = lazyScreen(() => import('@/auth/RegistrationPage'), 'RegistrationPage');
 const NavigationBar_Customer = lazyScreen(() => import('@/customer/NavigationBar_Customer'), 'NavigationBar_Customer');
+const NavigationBar_Employee = lazyScreen(() => import('@/employee/NavigationBar_Employee'), 'NavigationBar_Employee');
+const DepositAccountList_Customer = lazyScreen<{ planTypeId: string }, 'DepositAccountList_Customer'>(() => import('@/customer/deposits/DepositAccountList_Customer'), 'DepositAccountList_Customer');
+const PendingEmiCustomer = lazyScreen(() => import('@/customer/pending-emi/PendingEmiCustomer'), 'PendingEmiCustomer');
+const ReportsPageEmployee = lazyScreen(() => import('@/employee/reports/ReportsPageEmployee'), 'ReportsPageEmployee');
+const DepositAccountList_Employee = lazyScreen(() => import('@/employee/deposit/accounts/DepositAccountList_Employee'), 'DepositAccountList_Employee');
+const ProfilePage = lazyScreen(() => import('@/customer/profile/ProfilePage'), 'ProfilePage');
+const HelpSupportPage = lazyScreen(() => import('@/customer/help/HelpSupportPage'), 'HelpSupportPage');
+const ProfilePageEmployee = lazyScreen(() => import('@/employee/account/ProfilePageEmployee'), 'ProfilePageEmployee');
 const LoanAccountListCustomer = lazyScreen<{ planTypeId: string }, 'LoanAccountListCustomer'>(() => import('@/customer/loans/LoanAccountListCustomer'), 'LoanAccountListCustomer');
 
 export const routeTable: Readonly<Record<RouteName, () => PageSpec>> = {
   '/splashscreen': () => page(Splash_Screen),
   '/login': () => page(LoginPage),
   '/register': () => page(RegistrationPage),
-  '/profile': placeholder('Profile'),
-  '/helpSupport': placeholder('Help & Support'),
+  '/profile': () => page(ProfilePage),
+  '/helpSupport': () => page(HelpSupportPage),
   '/customerNavigationBar': () => page(NavigationBar_Customer),
-  '/customerDepositAccount': placeholder('Deposit Accounts'), // plan type id "0"
+  '/customerDepositAccount': () => page(DepositAccountList_Customer, { planTypeId: '0' }),
   '/customerLoansAccount': () => page(LoanAccountListCustomer, { planTypeId: '0' }),
-  '/customerPendingEMI': placeholder('Pending EMI'),
-  '/employeeNavigationBar': placeholder('Employee Home'),
-  '/employeeProfile': placeholder('Profile'),
-  '/employeeDepositAccount': placeholder('Deposit Accounts'),
-  '/employeeRepay': placeholder('Repay'),
-  '/employeeReport': placeholder('Reports'),
+  '/customerPendingEMI': () => page(PendingEmiCustomer),
+  '/employeeNavigationBar': () => page(NavigationBar_Employee),
+  '/employeeProfile': () => page(ProfilePageEmployee),
+  '/employeeDepositAccount': () => page(DepositAccountList_Employee),
+  '/employeeRepay': placeholder('Repay', 'EMI collection, loan statements, pre-closures and penalty discounts come here.'),
+  '/employeeReport': () => page(ReportsPageEmployee),
 };

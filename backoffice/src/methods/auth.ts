@@ -44,7 +44,10 @@ export async function userLogin(ctx: MethodContext): Promise<MethodAnswer> {
   }
   ctx.lockout.succeeded(lockKey);
   ctx.log.info({ method: 'user_login', loginId, userType: user.userType }, 'signed in');
-  return ok('Login Successfully', {
-    userData: { ID: user.id, UserType: user.userType, Mobile: user.mobile, Name: user.name },
-  });
+  return {
+    ...ok('Login Successfully', {
+      userData: { ID: user.id, UserType: user.userType, Mobile: user.mobile, Name: user.name },
+    }),
+    signedIn: user.id,
+  };
 }

@@ -1,5 +1,5 @@
-import { customerOfUser } from '../data/customers';
-import { ok, refused, type MethodAnswer, type MethodContext } from './types';
+import { signedInCustomer } from './own-user';
+import { ok, type MethodAnswer, type MethodContext } from './types';
 
 type CountKey = 'RD' | 'FD' | 'MIS' | 'DD' | 'SA' | 'PL' | 'GL' | 'GUL';
 
@@ -11,8 +11,9 @@ const LOAN_KEYS: Record<string, CountKey> = { PERSONAL: 'PL', GOLD: 'GL', GROUP:
  * answer after the first "}}", so even a refusal carries an object as "data".
  */
 export function customerDashboard(ctx: MethodContext): MethodAnswer {
-  const customer = customerOfUser(ctx.db, ctx.fields.get('CustomerId'));
-  if (!customer) return refused('Customer not found', {});
+  const own = signedInCustomer(ctx, 'CustomerId', { refusalData: {} });
+  if (!own.ok) return own.answer;
+  const customer = own.user;
   const counts: Record<CountKey, number> = { RD: 0, FD: 0, MIS: 0, DD: 0, SA: 0, PL: 0, GL: 0, GUL: 0 };
   const deposits = ctx.db
     .prepare('SELECT plan_type AS planType, COUNT(*) AS n FROM deposit_accounts WHERE customer_id = ? GROUP BY plan_type')

@@ -1,6 +1,6 @@
-import { customerOfUser } from '../data/customers';
 import { LOAN_CATEGORY_NAMES, loansOfCustomer, type LoanKind } from '../data/loans';
 import { rupees } from '../format';
+import { signedInCustomer } from './own-user';
 import { ok, refused, type MethodAnswer, type MethodContext } from './types';
 
 /** Plan type ids of the customer's loan lists. */
@@ -8,8 +8,9 @@ const PLAN_KINDS: Record<string, LoanKind | null> = { '0': null, '6': 'GOLD', '4
 
 /** "customer_loanaccountlist": the signed-in customer's own loans of one plan type, or of all. */
 export function customerLoanAccountList(ctx: MethodContext): MethodAnswer {
-  const customer = customerOfUser(ctx.db, ctx.fields.get('CustomerId'));
-  if (!customer) return refused('Customer not found');
+  const own = signedInCustomer(ctx);
+  if (!own.ok) return own.answer;
+  const customer = own.user;
   const planTypeId = ctx.fields.get('PlanTypeId');
   if (planTypeId === undefined || !Object.hasOwn(PLAN_KINDS, planTypeId)) return refused('Invalid PlanTypeId');
   const loans = loansOfCustomer(ctx.db, customer.id, PLAN_KINDS[planTypeId]!);

@@ -1,7 +1,18 @@
 import { userLogin } from './auth';
 import { customerDashboard } from './customer-dashboard';
+import { customerCollectionStatement, customerDepositAccountList } from './customer-deposits';
 import { customerLoanAccountList } from './customer-loans';
+import { employeeCollectionSheetVerify, financeEmiVerification } from './customer-pending-emi';
 import { loanStatement } from './loan-statement';
+import { employeeAssignEmployeeList, employeeGlDisbursement } from './employee-assigned';
+import { employeePendingEmiReport, employeeRdInstallmentReport } from './employee-reports';
+import { employeeWallet } from './employee-wallet';
+import { employeeCollectionStatement, employeeDepositOpenAccount, employeeDepositOpenAccountList } from './employee-deposits';
+import { collectionSheetPayEmi, employeeCollectionList, employeeCollectionSheet, updateSeries } from './employee-deposits-collection';
+import { employeeSavingAccountStatement } from './employee-deposits-savings';
+import { employeeDashboard } from './employee-dashboard';
+import { helpSupport } from './help';
+import { customerChangePassword, customerProfile, employeeChangePassword, employeeProfile } from './profile';
 import type { MethodHandler } from './types';
 
 /** Handlers by method name; one handler serves every action of its method. */
@@ -10,6 +21,27 @@ export const METHOD_HANDLERS: Readonly<Record<string, MethodHandler>> = {
   customer_dashboard: customerDashboard,
   customer_loanaccountlist: customerLoanAccountList,
   loanstatement: loanStatement,
+  customer_depositeopenaccountlist: customerDepositAccountList,
+  customer_collectionstatement: customerCollectionStatement,
+  financeemiverification: financeEmiVerification,
+  employeecollectionsheetverify: employeeCollectionSheetVerify,
+  employeegldisbursement: employeeGlDisbursement,
+  employeeassignemployeelist: employeeAssignEmployeeList,
+  employeependingemireport: employeePendingEmiReport,
+  employeerdinstallmentreport: employeeRdInstallmentReport,
+  employeewallet: employeeWallet,
+  employeedepositeopenaccountlist: employeeDepositOpenAccountList,
+  employeedepositeopenaccount: employeeDepositOpenAccount,
+  employeecollectionstatement: employeeCollectionStatement,
+  employeecollectionlist: (ctx) => (ctx.action === 'updateseries' ? updateSeries(ctx) : employeeCollectionList(ctx)),
+  employeecollectionsheet: (ctx) => (ctx.action === 'payemi' ? collectionSheetPayEmi(ctx) : employeeCollectionSheet(ctx)),
+  employeesavingaccountstatement: employeeSavingAccountStatement,
+  CustomerProfile: customerProfile,
+  customer_changepassword: customerChangePassword,
+  helpsupport: helpSupport,
+  employeedashboard: employeeDashboard,
+  employeeprofile: employeeProfile,
+  employeechangepassowrd: employeeChangePassword,
 };
 
 export function handlerOf(method: string): MethodHandler | undefined {

@@ -1,4 +1,5 @@
 import type { FastifyBaseLogger, FastifyRequest } from 'fastify';
+import type { DemoSessions } from '../auth/demo-session';
 import type { SignInLockout } from '../auth/lockout';
 import type { Db } from '../db/open';
 import type { FormFields } from '../request';
@@ -8,6 +9,7 @@ export interface Services {
   db: Db;
   settings: DemoSettings;
   lockout: SignInLockout;
+  sessions: DemoSessions;
 }
 
 export interface MethodContext extends Services {
@@ -16,6 +18,8 @@ export interface MethodContext extends Services {
   action?: string;
   request: FastifyRequest;
   log: FastifyBaseLogger;
+  /** The user of the demo session cookie the request carries, or null. */
+  signedInUserId: number | null;
 }
 
 /** The usual envelope; "data" goes last, which the list and brace cuts of the app rely on. */
@@ -28,6 +32,8 @@ export interface Envelope {
 export interface MethodAnswer {
   httpStatus?: number;
   body: Envelope;
+  /** A successful sign-in: the server sets the demo session cookie of this user. */
+  signedIn?: number;
 }
 
 export type MethodHandler = (ctx: MethodContext) => MethodAnswer | Promise<MethodAnswer>;

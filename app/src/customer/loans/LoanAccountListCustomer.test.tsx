@@ -190,16 +190,13 @@ describe('LoanAccountListCustomer search', () => {
     expect(cardNames()).toEqual(['Ravi Kumar', 'Meena', 'Arun']);
   });
 
-  it('does not re-run the search when the list arrives after typing', async () => {
+  it('applies the search typed meanwhile to the list that arrives after typing', async () => {
     fake.reply('customer_loanaccountlist', undefined, { body });
     renderPage(LoanAccountListCustomer, { planTypeId: '0' });
     type('ravi');
     await settle(fake, 1);
-    expect(cards()).toEqual([]);
-    expect(emptyPicture()).not.toBeNull();
-    type('ravi ');
-    type('ravi');
     expect(cardNames()).toEqual(['Ravi Kumar']);
+    expect(emptyPicture()).toBeNull();
   });
 
   it('shows the full list when another screen clears the shared search text', async () => {
@@ -217,7 +214,8 @@ describe('LoanAccountListCustomer search', () => {
     expect(listArea).not.toContainElement(searchField());
     for (const card of cards()) expect(listArea).toContainElement(card);
     type('zzz');
-    expect(listArea).toContainElement(onTop().getByText('No data available'));
+    expect(onTop().getByTestId('loan-list-body')).toContainElement(onTop().getByText('No data available'));
+    expect(onTop().getByTestId('loan-list-body')).not.toContainElement(searchField());
   });
 
   it('a tap on a card takes the keyboard focus away', async () => {

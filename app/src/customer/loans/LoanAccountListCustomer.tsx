@@ -1,24 +1,28 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import SearchIcon from '@mui/icons-material/Search';
 import { FormControllers } from '@/kit/form-controllers';
 import { G_TextFormField } from '@/kit/G_TextFormField';
+import { useLatestOnly } from '@/kit/latest-loader';
+import { LoadFailed } from '@/kit/LoadFailed';
 import { Scaffold } from '@/kit/Scaffold';
 import { useControllerText } from '@/kit/text-controller';
-import { callService, messageOr } from '@/service/call';
+import { useSearchableList } from '@/kit/use-searchable-list';
+import { WindowedList } from '@/kit/WindowedList';
+import { callService, messageOr, type CallResult } from '@/service/call';
 import { requests } from '@/service/catalogue';
 import { readOptionalObjectList } from '@/service/json-value';
 import { log } from '@/service/logger';
 import { navigator, usePage } from '@/shell/navigator';
 import { openSessionStore } from '@/shell/session-store';
-import { filterLoanAccounts, loanListView } from './loan-account-list';
+import { loanAccountMatcher } from './loan-account-list';
 import { LoanAccountCard } from './LoanAccountCard';
 import { LoanAccountModel } from './LoanAccountModel';
 import { LoanStatement } from './LoanStatement';
 
-export async function getCustomerLoanAccountList(customerId: string, planTypeId: string): Promise<LoanAccountModel[] | null> {
-  const result = await callService({
+export async function getCustomerLoanAccountList(customerId: string, planTypeId: string): Promise<CallResult<LoanAccountModel[]>> {
+  return callService({
     request: requests.customerLoanAccountList({ customerId, planTypeId }),
     overlay: 'Please wait',
     rawLabel: '📨 Loan account list response: ',
@@ -26,8 +30,20 @@ export async function getCustomerLoanAccountList(customerId: string, planTypeId:
     refused: (doc) => ({ toast: messageOr(doc, 'No data found.') }),
     error: { label: '❌ Loan account list error: ', feedback: { toast: '❌ Error loading account list' } },
   });
-  return result.ok ? result.value : null;
 }
+
+const LOAD_FAILED = 'The loan accounts could not be loaded.';
+
+const loanKey = (record: LoanAccountModel) => record.loanNo;
+
+const renderCard = (record: LoanAccountModel) => (
+  <LoanAccountCard
+    record={record}
+    onViewDetails={() => {
+      if (record.loanNo !== '') navigator.push(LoanStatement, { loanNo: record.loanNo });
+    }}
+  />
+);
 
 /** The customer's loan accounts of one plan type ("0": all), with a prefix search. */
 export function LoanAccountListCustomer({ planTypeId }: { planTypeId: string }) {
@@ -37,7 +53,9 @@ export function LoanAccountListCustomer({ planTypeId }: { planTypeId: string }) 
   // another page (a tile, the drawer) it shows the way back.
   const showsBack = usePage().depth > 0;
   const [all, setAll] = useState<readonly LoanAccountModel[]>([]);
-  const [filtered, setFiltered] = useState<readonly LoanAccountModel[]>([]);
+  const [failed, setFailed] = useState(false);
+  const latest = useLatestOnly('loan account list');
+  const { view } = useSearchableList(all, searchText, loanAccountMatcher);
 
   // The shared controllers start empty on every list screen; before the first paint, so that the
   // field never shows another screen's search.
@@ -45,27 +63,25 @@ export function LoanAccountListCustomer({ planTypeId }: { planTypeId: string }) 
     FormControllers.instance.clearAll();
   }, []);
 
-  const started = useRef(false);
+  const load = useCallback(async () => {
+    setFailed(false);
+    let customerId: string;
+    try {
+      customerId = (await openSessionStore()).userIdText();
+    } catch (error) {
+      log('❌ Session store could not be opened: ', error);
+      setFailed(true);
+      return;
+    }
+    const answer = await latest.run(() => getCustomerLoanAccountList(customerId, planTypeId));
+    if (!answer.current) return;
+    if (answer.value.ok) setAll(answer.value.value);
+    else if (answer.value.reason === 'failed') setFailed(true);
+  }, [latest, planTypeId]);
+
   useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void (async () => {
-      let customerId: string;
-      try {
-        customerId = (await openSessionStore()).userIdText();
-      } catch (error) {
-        log('❌ Session store could not be opened: ', error);
-        return;
-      }
-      const loaded = await getCustomerLoanAccountList(customerId, planTypeId);
-      // The filtered list is left as it is: it follows the search text, not the load.
-      if (loaded) setAll(loaded);
-    })();
-  }, [planTypeId]);
-
-  const onSearchTextChanged = (text: string) => setFiltered(filterLoanAccounts(all, text));
-
-  const view = loanListView(searchText, all, filtered);
+    void load();
+  }, [load]);
 
   return (
     <Scaffold title="Loan Account List" back={showsBack}>
@@ -79,20 +95,22 @@ export function LoanAccountListCustomer({ planTypeId }: { planTypeId: string }) 
             keyboardType="text"
             keyboardAction="search"
             prefixIcon={<SearchIcon />}
-            onChanged={onSearchTextChanged}
           />
         </Box>
-        <Box data-testid="loan-list-area" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }} sx={{ px: 2, pt: 1, pb: 2 }}>
-          {view.kind === 'cards' ? (
-            view.records.map((record, index) => (
-              <LoanAccountCard
-                key={`${index}:${record.loanNo}`}
-                record={record}
-                onViewDetails={() => {
-                  if (record.loanNo !== '') navigator.push(LoanStatement, { loanNo: record.loanNo });
-                }}
-              />
-            ))
+        <Box data-testid="loan-list-body" sx={{ flex: 1, minHeight: 0 }}>
+          {failed ? (
+            <LoadFailed message={LOAD_FAILED} onRetry={() => void load()} />
+          ) : view.kind === 'cards' ? (
+            <WindowedList
+              testId="loan-list-area"
+              label="Loan accounts"
+              records={view.records}
+              getKey={loanKey}
+              renderRow={renderCard}
+              estimateSize={260}
+              gap={12}
+              padding={{ x: 16, top: 8, bottom: 16 }}
+            />
           ) : (
             <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, pt: 4 }}>
               <Box component="img" src="assets/images/empty.png" alt="" sx={{ width: '60%', maxWidth: 240 }} />

@@ -1,4 +1,4 @@
-import { filterLoanAccounts, loanListView, statusChip, tenureName } from './loan-account-list';
+import { filterLoanAccounts, statusChip, tenureName } from './loan-account-list';
 import { LoanAccountModel } from './LoanAccountModel';
 
 type Fields = Partial<{
@@ -92,21 +92,5 @@ describe('filterLoanAccounts', () => {
     ['an empty search text finds nothing', '', []],
   ])('%s (%j)', (_case, search, expected) => {
     expect(names(filterLoanAccounts(records, search))).toEqual(expected);
-  });
-});
-
-describe('loanListView', () => {
-  const a = account({ loanNo: 'A' });
-  const b = account({ loanNo: 'B' });
-
-  it.each([
-    ['empty search shows the full list', '', [a, b], [], { kind: 'cards', records: [a, b] }],
-    ['empty search ignores a stale filtered list', '', [a, b], [b], { kind: 'cards', records: [a, b] }],
-    ['empty search over no records shows no cards and no picture', '', [], [], { kind: 'cards', records: [] }],
-    ['a search with matches shows them', 'b', [a, b], [b], { kind: 'cards', records: [b] }],
-    ['a search without matches shows the picture', 'z', [a, b], [], { kind: 'nothingFound' }],
-    ['a search over no records shows the picture', 'z', [], [], { kind: 'nothingFound' }],
-  ] as const)('%s', (_case, search, all, filtered, expected) => {
-    expect(loanListView(search, all, filtered)).toEqual(expected);
   });
 });

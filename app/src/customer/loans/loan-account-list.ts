@@ -1,3 +1,4 @@
+import { filterRecords, prefixMatcher, type Matcher } from '@/kit/searchable-list';
 import type { LoanAccountModel } from './LoanAccountModel';
 
 export interface StatusChip {
@@ -32,46 +33,17 @@ export function tenureName(tenureType: string): string {
   return Object.hasOwn(TENURE_NAMES, tenureType) ? TENURE_NAMES[tenureType]! : 'Unknown';
 }
 
-function searchedFields(record: LoanAccountModel): string[] {
-  return [
-    record.customerId,
-    record.customerName,
-    record.loanNo,
-    record.loanCategory,
-    record.sansactionAmount,
-    record.dueAmount,
-    record.status,
-  ];
-}
+/** The fields a loan account is found by, each matched from its start. */
+export const loanAccountMatcher: Matcher<LoanAccountModel> = prefixMatcher((record) => [
+  record.customerId,
+  record.customerName,
+  record.loanNo,
+  record.loanCategory,
+  record.sansactionAmount,
+  record.dueAmount,
+  record.status,
+]);
 
-/**
- * The records, in order, of which some searched field (trimmed, lower-cased) starts with the
- * lower-cased search text. The search text is deliberately not trimmed, so a leading blank finds
- * nothing. An empty search text gives an empty list: the screen then shows the full list.
- */
 export function filterLoanAccounts(records: readonly LoanAccountModel[], searchText: string): LoanAccountModel[] {
-  if (searchText === '') return [];
-  const needle = searchText.toLowerCase();
-  return records.filter((record) =>
-    searchedFields(record).some((field) => field.trim().toLowerCase().startsWith(needle)),
-  );
-}
-
-export type LoanListView =
-  | { kind: 'cards'; records: readonly LoanAccountModel[] }
-  | { kind: 'nothingFound' };
-
-/**
- * What the list area shows. The filtered list is only recomputed when the user edits the search
- * text, so it can be stale (a load that finished after typing, or the shared search controller
- * cleared by another screen): an empty search text always shows the full list.
- */
-export function loanListView(
-  searchText: string,
-  all: readonly LoanAccountModel[],
-  filtered: readonly LoanAccountModel[],
-): LoanListView {
-  if (searchText === '') return { kind: 'cards', records: all };
-  if (filtered.length > 0) return { kind: 'cards', records: filtered };
-  return { kind: 'nothingFound' };
+  return filterRecords(records, searchText, loanAccountMatcher);
 }

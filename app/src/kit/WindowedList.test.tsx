@@ -1,0 +1,49 @@
+import { useState } from 'react';
+import { fireEvent, render, screen, within } from '@testing-library/react';
+import { WindowedList } from './WindowedList';
+
+interface Account {
+  id: string;
+  name: string;
+}
+
+const accounts: Account[] = Array.from({ length: 200 }, (_, i) => ({ id: `RD${1000 + i}`, name: `Holder ${i}` }));
+
+describe('WindowedList', () => {
+  it('draws only the rows around the window, not the whole list', () => {
+    render(<WindowedList records={accounts} getKey={(a) => a.id} renderRow={(a) => <p>{a.name}</p>} estimateSize={100} label="Accounts" />);
+    const region = screen.getByRole('region', { name: 'Accounts' });
+    const shown = within(region).getAllByText(/^Holder /).length;
+    expect(shown).toBeGreaterThan(0);
+    expect(shown).toBeLessThan(40);
+    expect(region).toHaveAttribute('tabindex', '0');
+  });
+
+  it('keeps what was typed in a row with its account when the list above it changes', () => {
+    // A row's own state (a typed amount) is keyed by the account, so filtering moves it with its row.
+    function AmountRow({ account }: { account: Account }) {
+      const [amount, setAmount] = useState('');
+      return <input aria-label={`Amount ${account.id}`} value={amount} onChange={(e) => setAmount(e.target.value)} />;
+    }
+    function Screen() {
+      const [records, setRecords] = useState(accounts.slice(0, 5));
+      return (
+        <>
+          <button onClick={() => setRecords((r) => r.slice(1))}>Drop first</button>
+          <WindowedList records={records} getKey={(a) => a.id} renderRow={(a) => <AmountRow account={a} />} estimateSize={60} label="Accounts" />
+        </>
+      );
+    }
+    render(<Screen />);
+    fireEvent.change(screen.getByLabelText('Amount RD1002'), { target: { value: '500' } });
+    fireEvent.click(screen.getByText('Drop first'));
+    expect(screen.getByLabelText('Amount RD1002')).toHaveValue('500');
+    expect(screen.getByLabelText('Amount RD1001')).toHaveValue('');
+  });
+
+  it('shows a record listed twice as two rows', () => {
+    const twice = [accounts[0]!, accounts[0]!, accounts[1]!];
+    render(<WindowedList records={twice} getKey={(a) => a.id} renderRow={(a) => <p>{a.name}</p>} estimateSize={60} label="Accounts" />);
+    expect(screen.getAllByText('Holder 0')).toHaveLength(2);
+  });
+});

@@ -1,0 +1,105 @@
+import { memo, useMemo, useRef, type CSSProperties, type ReactNode } from 'react';
+import { measureElement, observeElementRect, useVirtualizer, type Rect, type Virtualizer } from '@tanstack/react-virtual';
+
+/** Where layout gives no size (jsdom, a page not laid out yet), a phone-sized window is assumed. */
+const FALLBACK_RECT: Rect = { width: 400, height: 900 };
+
+function observeRectOrFallback(instance: Virtualizer<HTMLDivElement, Element>, cb: (rect: Rect) => void) {
+  return observeElementRect(instance, (rect) => cb(rect.width === 0 && rect.height === 0 ? FALLBACK_RECT : rect));
+}
+
+export interface WindowedListProps<T> {
+  records: readonly T[];
+  /** A stable key per record (an account or instalment number), never its position. */
+  getKey: (record: T) => string;
+  /** Draws one row; keep it stable (module level or memoised) so rows are not redrawn needlessly. */
+  renderRow: (record: T) => ReactNode;
+  /** A row's usual height in px; rows are measured once drawn. */
+  estimateSize: number;
+  /** Accessible name of the scrolling region. */
+  label: string;
+  /** Drawn above the rows, scrolling with them. */
+  header?: ReactNode;
+  /** Space between rows, px. */
+  gap?: number;
+  /** Padding of the list area, px. */
+  padding?: { x?: number; top?: number; bottom?: number };
+  testId?: string;
+  style?: CSSProperties;
+}
+
+const Row = memo(function Row<T>({ record, renderRow }: { record: T; renderRow: (record: T) => ReactNode }) {
+  return <>{renderRow(record)}</>;
+}) as <T>(props: { record: T; renderRow: (record: T) => ReactNode }) => ReactNode;
+
+/**
+ * A vertically scrolling list of which only the rows on screen (and a few around them) exist.
+ * It fills its parent (give the parent a height, e.g. flex: 1 with minHeight: 0).
+ */
+export function WindowedList<T>({ records, getKey, renderRow, estimateSize, label, header, gap = 0, padding = {}, testId, style }: WindowedListProps<T>) {
+  const scrollRef = useRef<HTMLDivElement>(null);
+  // A key given twice (a noisy answer listing an account twice) still names one row each.
+  const keys = useMemo(() => {
+    const seen = new Map<string, number>();
+    return records.map((record) => {
+      const key = getKey(record);
+      const n = seen.get(key) ?? 0;
+      seen.set(key, n + 1);
+      return n === 0 ? key : `${key}#${n}`;
+    });
+  }, [records, getKey]);
+  const headerRef = useRef<HTMLDivElement>(null);
+  const padX = padding.x ?? 0;
+  const padTop = padding.top ?? 0;
+  const padBottom = padding.bottom ?? 0;
+  const virtualizer = useVirtualizer<HTMLDivElement, Element>({
+    count: records.length,
+    getScrollElement: () => scrollRef.current,
+    estimateSize: () => estimateSize + gap,
+    getItemKey: (index) => keys[index]!,
+    overscan: 6,
+    gap: 0,
+    paddingStart: padTop,
+    paddingEnd: padBottom,
+    scrollMargin: headerRef.current?.offsetHeight ?? 0,
+    observeElementRect: observeRectOrFallback,
+    initialRect: FALLBACK_RECT,
+    // Without layout a row measures 0; it then counts at its usual height.
+    measureElement: (element, entry, instance) => measureElement(element, entry, instance) || estimateSize + gap,
+  });
+  const items = virtualizer.getVirtualItems();
+  const margin = virtualizer.options.scrollMargin;
+
+  return (
+    <div
+      ref={scrollRef}
+      role="region"
+      aria-label={label}
+      // A scroll region must be reachable from the keyboard.
+      tabIndex={0}
+      data-testid={testId}
+      style={{ height: '100%', overflowY: 'auto', WebkitOverflowScrolling: 'touch', outlineOffset: -2, ...style }}
+    >
+      {header !== undefined && <div ref={headerRef}>{header}</div>}
+      <div style={{ position: 'relative', height: virtualizer.getTotalSize(), width: '100%' }}>
+        {items.map((item) => (
+          <div
+            key={item.key}
+            data-index={item.index}
+            ref={virtualizer.measureElement}
+            style={{
+              position: 'absolute',
+              top: 0,
+              left: padX,
+              right: padX,
+              transform: `translateY(${item.start - margin}px)`,
+              paddingBottom: gap,
+            }}
+          >
+            <Row record={records[item.index]!} renderRow={renderRow} />
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
