@@ -31,3 +31,20 @@ describe('the theme accessibility defaults', () => {
     expect(screen.getByText('Loans').tagName).toBe('P');
   });
 });
+
+describe('bottom navigation labels', () => {
+  it('an unselected label reads in the grey text shade; the selected one keeps the colour it is given', async () => {
+    const { default: BottomNavigation } = await import('@mui/material/BottomNavigation');
+    const { default: BottomNavigationAction } = await import('@mui/material/BottomNavigationAction');
+    render(
+      <ThemeProvider theme={appTheme}>
+        <BottomNavigation showLabels value={0} sx={{ '& .MuiBottomNavigationAction-root': { color: '#939393' }, '& .Mui-selected': { color: '#293E86' } }}>
+          <BottomNavigationAction label="Home" />
+          <BottomNavigationAction label="Repay" />
+        </BottomNavigation>
+      </ThemeProvider>,
+    );
+    expect(getComputedStyle(screen.getByText('Repay')).color).toBe('rgb(110, 110, 110)');
+    expect(getComputedStyle(screen.getByText('Home')).color).not.toBe('rgb(110, 110, 110)');
+  });
+});

@@ -1,4 +1,5 @@
 import type { Components, Theme } from '@mui/material/styles';
+import { AppColor } from './app-color';
 
 /** The smallest control a finger presses reliably (WCAG 2.2 AA asks 24; Material asks 48). */
 export const TOUCH_TARGET_PX = 48;
@@ -17,7 +18,14 @@ export const accessibleComponents: Components<Theme> = {
   MuiListItemButton: { styleOverrides: { root: { minHeight: TOUCH_TARGET_PX } } },
   MuiMenuItem: { styleOverrides: { root: { minHeight: TOUCH_TARGET_PX } } },
   MuiTab: { styleOverrides: { root: { minHeight: TOUCH_TARGET_PX, minWidth: TOUCH_TARGET_PX } } },
-  MuiBottomNavigationAction: { styleOverrides: { root: { minHeight: TOUCH_TARGET_PX, minWidth: TOUCH_TARGET_PX } } },
+  MuiBottomNavigationAction: {
+    styleOverrides: {
+      root: { minHeight: TOUCH_TARGET_PX, minWidth: TOUCH_TARGET_PX },
+      // The shells draw unselected destinations in the grey, which does not read as text: their
+      // labels take its readable shade while the icons keep the grey.
+      label: { '&:not(.Mui-selected)': { color: AppColor.darkGeryText } },
+    },
+  },
   MuiCheckbox: { styleOverrides: { root: { minHeight: TOUCH_TARGET_PX, minWidth: TOUCH_TARGET_PX } } },
   MuiRadio: { styleOverrides: { root: { minHeight: TOUCH_TARGET_PX, minWidth: TOUCH_TARGET_PX } } },
   MuiToggleButton: { styleOverrides: { root: { minHeight: TOUCH_TARGET_PX, minWidth: TOUCH_TARGET_PX } } },
