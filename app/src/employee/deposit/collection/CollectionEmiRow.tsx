@@ -4,13 +4,16 @@ import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import PersonIcon from '@mui/icons-material/Person';
 import { AppColor } from '@/kit/app-color';
+import { textShade } from '@/kit/contrast';
 import { G_Button, ButtonType } from '@/kit/G_Button';
 import { G_TextFormField } from '@/kit/G_TextFormField';
 import type { TextController } from '@/kit/text-controller';
 import { dropKeyboard } from '../keyboard-drop';
 import type { CollectionEMIModel } from '../model/CollectionEMIModel';
 
-const ORANGE_TEXT = '#B45309';
+const HEADER_BACKGROUND = '#EEEEEE';
+// The orange reads at 4.3:1 on the grey header; its nearest darker shade reaches 4.5:1.
+const ORANGE_TEXT = textShade('#B45309', HEADER_BACKGROUND);
 
 export interface CollectionEmiRowProps {
   record: CollectionEMIModel;
@@ -22,7 +25,7 @@ export interface CollectionEmiRowProps {
 export const CollectionEmiRow = memo(function CollectionEmiRow({ record, amount, busy, onPaid }: CollectionEmiRowProps) {
   return (
     <Paper data-testid="emi-row" data-account={record.accountNo} elevation={1} onClick={dropKeyboard} sx={{ borderRadius: 2, overflow: 'hidden', backgroundColor: '#FFFFFF' }}>
-      <Box sx={{ display: 'flex', gap: 1, p: 1.5, backgroundColor: '#EEEEEE', alignItems: 'flex-start' }}>
+      <Box sx={{ display: 'flex', gap: 1, p: 1.5, backgroundColor: HEADER_BACKGROUND, alignItems: 'flex-start' }}>
         <PersonIcon aria-hidden sx={{ color: AppColor.primary }} />
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography sx={{ fontWeight: 700, overflowWrap: 'anywhere' }}>{record.customerName}</Typography>
