@@ -4,6 +4,7 @@ import type { Db } from './open';
 import { Rng } from './prng';
 import { DepositSeeder, type PlanType } from './seed-deposits';
 import { LoanSeeder, type LoanKind, type LoanSpec } from './seed-loans';
+import { seedPenaltyDiscounts } from './seed-penalty';
 import { Seeder, type Person } from './seeder';
 import { createSchema, TABLES } from './schema';
 
@@ -111,6 +112,7 @@ function populate(s: Seeder, hashes: string[], large: boolean): void {
   deposits.create({ customerId: mohan, planType: 5, branchId: b1, agentId: a1, employeeId: e1, ageMonths: 8, seriesNo: 7 });
   deposits.create({ customerId: kavita, planType: 1, branchId: b2, agentId: a2, employeeId: e2, ageMonths: 6 });
   deposits.create({ customerId: kavita, planType: 5, branchId: b2, agentId: a2, employeeId: e2, ageMonths: 14 });
+  seedPenaltyDiscounts(s);
 
   seedCrowd(s, codes, staff, loans, deposits, nextLoanNo, 33, false);
   if (large) seedCrowd(s, codes, staff, loans, deposits, nextLoanNo, 700, true);

@@ -1,6 +1,7 @@
 import { userLogin } from './auth';
 import { customerDashboard } from './customer-dashboard';
 import { customerLoanAccountList } from './customer-loans';
+import { employeePenaltyList } from './employee-penalty';
 import { loanStatement } from './loan-statement';
 import type { MethodHandler } from './types';
 
@@ -10,6 +11,7 @@ export const METHOD_HANDLERS: Readonly<Record<string, MethodHandler>> = {
   customer_dashboard: customerDashboard,
   customer_loanaccountlist: customerLoanAccountList,
   loanstatement: loanStatement,
+  employeepenaltylist: employeePenaltyList,
 };
 
 export function handlerOf(method: string): MethodHandler | undefined {
