@@ -59,7 +59,7 @@ export function PenaltyDiscountCard({ record, choice, chooserEnabled, onChoose, 
             value={choice ?? ''}
             disabled={!chooserEnabled}
             onChange={(event) => onChoose(event.target.value as VerificationWord)}
-            sx={{ '& .Mui-disabled': { WebkitTextFillColor: STATUS_TEXT, color: STATUS_TEXT } }}
+            sx={{ '& .MuiInputBase-root .MuiNativeSelect-select.Mui-disabled': { WebkitTextFillColor: STATUS_TEXT, color: STATUS_TEXT } }}
             slotProps={{
               select: { native: true },
               htmlInput: { 'aria-label': 'Penalty Verification', 'data-testid': 'verification' },
