@@ -2,6 +2,7 @@ import { hashPassword } from '../auth/passwords';
 import { addDays } from './dates';
 import type { Db } from './open';
 import { Rng } from './prng';
+import { seedCustomerDeposits } from './seed-customer-deposits';
 import { DepositSeeder, type PlanType } from './seed-deposits';
 import { LoanSeeder, type LoanKind, type LoanSpec } from './seed-loans';
 import { seedPenaltyDiscounts } from './seed-penalty';
@@ -117,6 +118,7 @@ function populate(s: Seeder, hashes: string[], large: boolean): void {
   seedCrowd(s, codes, staff, loans, deposits, nextLoanNo, 33, false);
   if (large) seedCrowd(s, codes, staff, loans, deposits, nextLoanNo, 700, true);
   seedServicing(s, e1);
+  seedCustomerDeposits(s, deposits, { anita: own, kavita: { customerId: kavita, branchId: b2, agentId: a2, employeeId: e2 } });
 }
 
 function seedStaff(s: Seeder): Staff {

@@ -1,6 +1,8 @@
 import { userLogin } from './auth';
 import { customerDashboard } from './customer-dashboard';
+import { customerCollectionStatement, customerDepositAccountList } from './customer-deposits';
 import { customerLoanAccountList } from './customer-loans';
+import { employeeCollectionSheetVerify, financeEmiVerification } from './customer-pending-emi';
 import { employeePenaltyList } from './employee-penalty';
 import { loanStatement } from './loan-statement';
 import type { MethodHandler } from './types';
@@ -11,6 +13,10 @@ export const METHOD_HANDLERS: Readonly<Record<string, MethodHandler>> = {
   customer_dashboard: customerDashboard,
   customer_loanaccountlist: customerLoanAccountList,
   loanstatement: loanStatement,
+  customer_depositeopenaccountlist: customerDepositAccountList,
+  customer_collectionstatement: customerCollectionStatement,
+  financeemiverification: financeEmiVerification,
+  employeecollectionsheetverify: employeeCollectionSheetVerify,
   employeepenaltylist: employeePenaltyList,
 };
 
