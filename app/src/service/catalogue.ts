@@ -453,4 +453,21 @@ export const requests = {
       ['NewPassword', p.newPassword],
       ['ConfirmPassword', p.confirmPassword],
     ]),
+
+  /**
+   * 43. A wallet fund request: "cash", "bank" or "banktocash", with the amount as typed, trimmed.
+   * The key names one filled-in form: sent again after a lost answer, it is recorded once.
+   */
+  walletFundRequest: (p: { employeeId: string; requestType: 'cash' | 'bank' | 'banktocash'; amount: string; requestKey: string }) =>
+    build({ row: 43, method: 'employeewallet', action: act('fundrequest'), transport: M, cut: 'firstBalancedObject', success: 'true' }, [
+      ['employeeId', p.employeeId],
+      ['requestType', p.requestType],
+      ['amount', p.amount.trim()],
+      ['requestKey', p.requestKey],
+    ]),
+
+  walletHistory: ({ employeeId }: { employeeId: string }) =>
+    build({ row: 44, method: 'employeewallet', action: act('history'), transport: M, cut: 'firstBalancedObject', success: 'true' }, [
+      ['employeeId', employeeId],
+    ]),
 };

@@ -36,6 +36,7 @@ const NavigationBar_Customer = lazyScreen(() => import('@/customer/NavigationBar
 const NavigationBar_Employee = lazyScreen(() => import('@/employee/NavigationBar_Employee'), 'NavigationBar_Employee');
 const DepositAccountList_Customer = lazyScreen<{ planTypeId: string }, 'DepositAccountList_Customer'>(() => import('@/customer/deposits/DepositAccountList_Customer'), 'DepositAccountList_Customer');
 const PendingEmiCustomer = lazyScreen(() => import('@/customer/pending-emi/PendingEmiCustomer'), 'PendingEmiCustomer');
+const ReportsPageEmployee = lazyScreen(() => import('@/employee/reports/ReportsPageEmployee'), 'ReportsPageEmployee');
 const LoanAccountListCustomer = lazyScreen<{ planTypeId: string }, 'LoanAccountListCustomer'>(() => import('@/customer/loans/LoanAccountListCustomer'), 'LoanAccountListCustomer');
 
 export const routeTable: Readonly<Record<RouteName, () => PageSpec>> = {
@@ -52,5 +53,5 @@ export const routeTable: Readonly<Record<RouteName, () => PageSpec>> = {
   '/employeeProfile': placeholder('Profile', 'Your profile comes here.'),
   '/employeeDepositAccount': placeholder('Deposit Accounts', 'The deposit account lists come here.'),
   '/employeeRepay': placeholder('Repay', 'EMI collection, loan statements, pre-closures and penalty discounts come here.'),
-  '/employeeReport': placeholder('Reports', 'The pending-EMI and instalment reports come here.'),
+  '/employeeReport': () => page(ReportsPageEmployee),
 };

@@ -6,6 +6,7 @@ import { seedCustomerDeposits } from './seed-customer-deposits';
 import { DepositSeeder, type PlanType } from './seed-deposits';
 import { LoanSeeder, type LoanKind, type LoanSpec } from './seed-loans';
 import { seedPenaltyDiscounts } from './seed-penalty';
+import { seedReports } from './seed-reports';
 import { Seeder, type Person } from './seeder';
 import { createSchema, TABLES } from './schema';
 
@@ -119,6 +120,7 @@ function populate(s: Seeder, hashes: string[], large: boolean): void {
   if (large) seedCrowd(s, codes, staff, loans, deposits, nextLoanNo, 700, true);
   seedServicing(s, e1);
   seedCustomerDeposits(s, deposits, { anita: own, kavita: { customerId: kavita, branchId: b2, agentId: a2, employeeId: e2 } });
+  seedReports(s, deposits, e1);
 }
 
 function seedStaff(s: Seeder): Staff {

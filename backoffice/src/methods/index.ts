@@ -5,6 +5,9 @@ import { customerLoanAccountList } from './customer-loans';
 import { employeeCollectionSheetVerify, financeEmiVerification } from './customer-pending-emi';
 import { employeePenaltyList } from './employee-penalty';
 import { loanStatement } from './loan-statement';
+import { employeeAssignEmployeeList, employeeGlDisbursement } from './employee-assigned';
+import { employeePendingEmiReport, employeeRdInstallmentReport } from './employee-reports';
+import { employeeWallet } from './employee-wallet';
 import type { MethodHandler } from './types';
 
 /** Handlers by method name; one handler serves every action of its method. */
@@ -18,6 +21,11 @@ export const METHOD_HANDLERS: Readonly<Record<string, MethodHandler>> = {
   financeemiverification: financeEmiVerification,
   employeecollectionsheetverify: employeeCollectionSheetVerify,
   employeepenaltylist: employeePenaltyList,
+  employeegldisbursement: employeeGlDisbursement,
+  employeeassignemployeelist: employeeAssignEmployeeList,
+  employeependingemireport: employeePendingEmiReport,
+  employeerdinstallmentreport: employeeRdInstallmentReport,
+  employeewallet: employeeWallet,
 };
 
 export function handlerOf(method: string): MethodHandler | undefined {
