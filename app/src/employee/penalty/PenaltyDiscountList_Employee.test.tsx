@@ -140,7 +140,8 @@ describe('PenaltyDiscountList_Employee verification', () => {
       ],
     ]);
     expect(chooser('1')).toHaveDisplayValue('Pending');
-    expect(chooser('1').disabled).toBe(false);
+    // The toast comes with the answer; the card opens again once the change has run its course.
+    await waitFor(() => expect(chooser('1').disabled).toBe(false));
   });
 
   it('closes every chooser after an approval went through; other cards keep their own status', async () => {
@@ -164,7 +165,7 @@ describe('PenaltyDiscountList_Employee verification', () => {
     choose('1', 'Approve');
     await waitFor(() => expect(toastText()).toBe(toast));
     await waitFor(() => expect(chooser('1')).toHaveDisplayValue('Reject'));
-    expect(chooser('1').disabled).toBe(false);
+    await waitFor(() => expect(chooser('1').disabled).toBe(false));
     expect(chooser('2').disabled).toBe(false);
   });
 
