@@ -84,6 +84,7 @@ export const CATALOGUE: readonly CatalogueRow[] = [
   row(40, M, 'employeerdinstallmentreport', ['action', 'list'], 'cutAfterListClose'),
   row(41, M, 'employeeprofile', null, 'cutAfterDoubleBrace'),
   row(42, M, 'employeechangepassowrd', null, 'firstPieceBeforeJoin'),
+  row(43, M, 'employeepreclouser', ['action', 'add'], 'firstBalancedObject'),
 ];
 
 export function rowsOf(method: string): CatalogueRow[] {

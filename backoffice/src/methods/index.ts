@@ -1,6 +1,9 @@
 import { userLogin } from './auth';
 import { customerDashboard } from './customer-dashboard';
 import { customerLoanAccountList } from './customer-loans';
+import { employeeLoanCollectEmi } from './employee-loans';
+import { employeePreclosure } from './employee-loans-preclosure';
+import { employeeLoanStatement } from './employee-loans-statement';
 import { loanStatement } from './loan-statement';
 import type { MethodHandler } from './types';
 
@@ -10,6 +13,9 @@ export const METHOD_HANDLERS: Readonly<Record<string, MethodHandler>> = {
   customer_dashboard: customerDashboard,
   customer_loanaccountlist: customerLoanAccountList,
   loanstatement: loanStatement,
+  employeeloancollectemi: employeeLoanCollectEmi,
+  employeeloanstatement: employeeLoanStatement,
+  employeepreclouser: employeePreclosure,
 };
 
 export function handlerOf(method: string): MethodHandler | undefined {
