@@ -34,6 +34,7 @@ const LoginPage = lazyScreen(() => import('@/auth/LoginPage'), 'LoginPage');
 const RegistrationPage = lazyScreen(() => import('@/auth/RegistrationPage'), 'RegistrationPage');
 const NavigationBar_Customer = lazyScreen(() => import('@/customer/NavigationBar_Customer'), 'NavigationBar_Customer');
 const NavigationBar_Employee = lazyScreen(() => import('@/employee/NavigationBar_Employee'), 'NavigationBar_Employee');
+const RepayPageEmployee = lazyScreen(() => import('@/employee/repay/RepayPageEmployee'), 'RepayPageEmployee');
 const LoanAccountListCustomer = lazyScreen<{ planTypeId: string }, 'LoanAccountListCustomer'>(() => import('@/customer/loans/LoanAccountListCustomer'), 'LoanAccountListCustomer');
 
 export const routeTable: Readonly<Record<RouteName, () => PageSpec>> = {
@@ -49,6 +50,6 @@ export const routeTable: Readonly<Record<RouteName, () => PageSpec>> = {
   '/employeeNavigationBar': () => page(NavigationBar_Employee),
   '/employeeProfile': placeholder('Profile', 'Your profile comes here.'),
   '/employeeDepositAccount': placeholder('Deposit Accounts', 'The deposit account lists come here.'),
-  '/employeeRepay': placeholder('Repay', 'EMI collection, loan statements, pre-closures and penalty discounts come here.'),
+  '/employeeRepay': () => page(RepayPageEmployee),
   '/employeeReport': placeholder('Reports', 'The pending-EMI and instalment reports come here.'),
 };
