@@ -3,7 +3,7 @@ import { penaltyOf } from '../src/data/penalty';
 import { SEEDED_BOUNCE_PAISE, SERVICING_DISCOUNTS, SERVICING_LOANS } from '../src/db/seed-employee-loans';
 import { NOT_SIGNED_IN } from '../src/methods/own-user';
 import { rupees } from '../src/format';
-import { call, post, testServer, type Pairs, type PostOptions, type TestServer } from './helpers';
+import { call, multipartBody, post, sessionCookie, testServer, type Pairs, type PostOptions, type TestServer } from './helpers';
 
 let t: TestServer;
 beforeAll(async () => {
@@ -210,6 +210,34 @@ describe('statement and pre-closure', () => {
       expect(JSON.parse(cut).status).toBe(true);
     } finally {
       await noisy.app.close();
+    }
+  });
+});
+
+describe('a payment whose answer is lost', () => {
+  it('is recorded by the handler before the connection drops, and its resend is refused', async () => {
+    const f = await testServer({ testFaults: true });
+    try {
+      const base = await f.app.listen({ host: '127.0.0.1', port: 0 });
+      await fetch(`${base}/__test/faults`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ method: 'employeeloancollectemi', action: 'payemi', fault: 'dropAfter' }) });
+      const [a] = (f.db
+        .prepare("SELECT i.instalment_no AS no FROM instalments i JOIN loans l ON l.id = i.loan_id WHERE l.loan_no = ? AND i.status = 'due' ORDER BY i.instalment_no")
+        .all(SERVICING_LOANS.second) as { no: number }[]);
+      const pairs = payEmi(SERVICING_LOANS.second, String(a!.no), '02-01-2027', '1', 'CashDescription', 'Paid at home');
+      const send = () =>
+        fetch(`${base}/api/AndroidwebService`, {
+          method: 'POST',
+          headers: { 'content-type': 'multipart/form-data; boundary=----KorvaloTestBoundary7MA4YWxk', cookie: sessionCookie(f.db, EMP) },
+          body: multipartBody(pairs),
+        });
+      await expect(send()).rejects.toThrow();
+      const count = () => (f.db.prepare('SELECT COUNT(*) AS n FROM emi_payments p JOIN loans l ON l.id = p.loan_id WHERE l.loan_no = ?').get(SERVICING_LOANS.second) as { n: number }).n;
+      expect(count()).toBe(1);
+      const resent = JSON.parse(await (await send()).text()) as { status: boolean; message: string };
+      expect(resent).toMatchObject({ status: false, message: `Installment ${a!.no} is already paid` });
+      expect(count()).toBe(1);
+    } finally {
+      await f.app.close();
     }
   });
 });
