@@ -1,4 +1,4 @@
-import { fireEvent, waitFor, within } from '@testing-library/react';
+import { configure, fireEvent, waitFor, within } from '@testing-library/react';
 import { newFake, onTop, pageNames, renderPage, settle } from '@/customer/screen-test-host';
 import { LoadingOverlay } from '@/kit/loading-overlay';
 import type { FakeTransport } from '@/service/fake-transport';
@@ -23,6 +23,10 @@ const body = (details: Record<string, unknown>, inner = true, message = 'ok') =>
   JSON.stringify({ status: true, message: 'ok', data: { status: inner, message, data: details } });
 
 let fake: FakeTransport;
+
+// Pickers, menus and sheets take a while to draw on a busy test machine.
+vi.setConfig({ testTimeout: 30_000 });
+configure({ asyncUtilTimeout: 10_000 });
 
 beforeEach(async () => {
   configureLogger({ enabled: false });

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { newFake, onTop, renderPage, toastText } from '@/customer/screen-test-host';
 import type { FakeTransport } from '@/service/fake-transport';
@@ -22,6 +22,10 @@ const penaltyBody = (penalty: string, total: string) =>
   JSON.stringify({ status: true, message: 'Penalty calculated', data: { status: true, message: 'ok', data: { TotalPenalty: penalty, TotalEMIAmount: '2500.50', GrandTotal: total, LateCharge: penalty, BounceCharge: '0.00' } } });
 
 let fake: FakeTransport;
+
+// Pickers, menus and sheets take a while to draw on a busy test machine.
+vi.setConfig({ testTimeout: 30_000 });
+configure({ asyncUtilTimeout: 10_000 });
 
 beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['Date'] });

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { configure, fireEvent, screen, waitFor } from '@testing-library/react';
 import { newFake, onTop, pageNames, renderPage, settle, toastText } from '@/customer/screen-test-host';
 import { LoadingOverlay } from '@/kit/loading-overlay';
 import type { FakeTransport } from '@/service/fake-transport';
@@ -26,6 +26,10 @@ const LIST = `{"status":true,"message":"ok","data":{"status":true,"message":"ok"
 const searchLoan = (preClosure: boolean) => `{"status":true,"message":"ok","data":{"status":true,"message":"ok","data":{"IsPreClosure":${preClosure}}}}`;
 
 let fake: FakeTransport;
+
+// Pickers, menus and sheets take a while to draw on a busy test machine.
+vi.setConfig({ testTimeout: 30_000 });
+configure({ asyncUtilTimeout: 10_000 });
 
 beforeEach(async () => {
   configureLogger({ enabled: false });

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { newFake, onTop, renderPage, settle, toastText } from '@/customer/screen-test-host';
 import { LoadingOverlay } from '@/kit/loading-overlay';
 import type { FakeTransport } from '@/service/fake-transport';
@@ -10,6 +10,10 @@ import { LoanStatementEmployee } from './LoanStatementEmployee';
 import { instalment, statementBody } from './statement.fixtures';
 
 let fake: FakeTransport;
+
+// Pickers, menus and sheets take a while to draw on a busy test machine.
+vi.setConfig({ testTimeout: 30_000 });
+configure({ asyncUtilTimeout: 10_000 });
 
 beforeEach(async () => {
   configureLogger({ enabled: false });

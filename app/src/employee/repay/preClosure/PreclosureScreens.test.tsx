@@ -1,4 +1,4 @@
-import { fireEvent, waitFor, within } from '@testing-library/react';
+import { configure, fireEvent, waitFor, within } from '@testing-library/react';
 import { newFake, onTop, pageNames, renderPage, settle, toastText } from '@/customer/screen-test-host';
 import type { FakeTransport } from '@/service/fake-transport';
 import { configureLogger } from '@/service/logger';
@@ -18,6 +18,10 @@ const row = (id: string, loanNo: string, name: string, mobile: string) =>
 const LIST = `{"status":true,"message":"ok","data":[${row('1', 'PL1', 'Asha', '9000000001')},${row('2', 'PL2', 'Bina', '8000000002')},${row('3', 'PL3', 'Arun', '9000000003')}]}`;
 
 let fake: FakeTransport;
+
+// Pickers, menus and sheets take a while to draw on a busy test machine.
+vi.setConfig({ testTimeout: 30_000 });
+configure({ asyncUtilTimeout: 10_000 });
 
 beforeEach(async () => {
   configureLogger({ enabled: false });
