@@ -36,6 +36,7 @@ function InstallmentCard({ record, selected, onLongPress }: { record: Installmen
   return (
     <Box
       data-testid="installment-card"
+      role="group"
       data-selected={selected ? 'true' : 'false'}
       aria-label={`EMI ${record.installmentNo}, ${record.statusWord}${selected ? ', selected' : ''}`}
       {...press}
