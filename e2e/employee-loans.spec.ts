@@ -257,6 +257,55 @@ describe('a failing back office', () => {
     expect(db.payments(SECOND_LOAN)).toHaveLength(paidBefore + 1);
   });
 
+  it('shows each lookup\'s message with the typed number kept, and Retry loads once the service is back', async () => {
+    const phone = await suite.phone();
+    await signInAsEmployee(phone, EMP);
+    await openRepayTask(phone, 'Collect Pay EMI', 'Pay EMI');
+    await phone.top().getByLabel('Account Number').fill(PAY_LOAN);
+    await suite.server().setFault({ method: 'employeeloancollectemi', action: 'getcustomerdetails', fault: 'http500', count: 100 });
+    await phone.top().getByRole('button', { name: 'Search' }).click();
+    await phone.page.getByText('Something went wrong').waitFor();
+    expect(await phone.top().getByLabel('Account Number').inputValue()).toBe(PAY_LOAN);
+    await suite.server().clearFaults();
+    await phone.top().getByRole('button', { name: 'Retry' }).click();
+    await overlayGone(phone.page);
+    expect(await linesOf(phone.top().getByTestId('customer-card'))).toContain(db.customerName(PAY_LOAN));
+
+    await suite.server().setFault({ method: 'employeeloancollectemi', action: 'getinstallmentdetails', fault: 'truncated', count: 100 });
+    await phone.top().getByRole('button', { name: '💱Installment' }).click();
+    await waitForTitle(phone, 'Installment Details');
+    await toastShows(phone.page, 'Malformed response from server.');
+    await suite.server().clearFaults();
+    await phone.top().getByRole('button', { name: 'Retry' }).click();
+    await overlayGone(phone.page);
+    await installmentCard(phone, db.pending(PAY_LOAN)[0]!.no).waitFor();
+  });
+
+  it('keeps the add screen on a failing pre-closure submit; a repeat is refused and the list keeps one card', async () => {
+    const phone = await suite.phone();
+    await signInAsEmployee(phone, EMP);
+    await openRepayTask(phone, 'Pre Closure', 'PreClouser List');
+    await overlayGone(phone.page);
+    await phone.top().getByRole('button', { name: 'Add pre-closure' }).click();
+    await waitForTitle(phone, 'Add Pre Clouser');
+    await phone.top().getByLabel('Loan Number').fill(LISTED_PRECLOSURE);
+    await phone.top().getByRole('button', { name: 'Search' }).click();
+    await overlayGone(phone.page);
+    await suite.server().setFault({ method: 'employeepreclouser', action: 'add', fault: 'http500', count: 100 });
+    await phone.top().getByRole('button', { name: 'Submit' }).click();
+    await toastShows(phone.page, 'The pre-closure could not be added. Please try again.');
+    await waitForTitle(phone, 'Add Pre Clouser');
+    expect(await phone.top().getByLabel('Loan Number').inputValue()).toBe(LISTED_PRECLOSURE);
+    await suite.server().clearFaults();
+    // Already in the list: the service says so, and the list keeps one card for it.
+    await phone.top().getByRole('button', { name: 'Submit' }).click();
+    await toastShows(phone.page, 'This pre-closure is already in your list');
+    await phone.top().getByRole('button', { name: 'Back' }).click();
+    await waitForTitle(phone, 'PreClouser List');
+    await overlayGone(phone.page);
+    await expect.poll(() => phone.top().getByTestId('preclosure-card').filter({ hasText: LISTED_PRECLOSURE }).count()).toBe(1);
+  });
+
   it('shows the statement\'s failure with Retry, then loads it', async () => {
     const phone = await suite.phone();
     await signInAsEmployee(phone, EMP);
