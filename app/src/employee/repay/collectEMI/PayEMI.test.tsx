@@ -139,6 +139,19 @@ describe('PayEMI penalty for the paid date', () => {
   });
 });
 
+describe('PayEMI back', () => {
+  it('closes the open date picker first, then leaves nothing picked', async () => {
+    await open();
+    await userEvent.click(onTop().getByLabelText('Select Date'));
+    await screen.findByRole('dialog');
+    act(() => navigator.back());
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(navigator.getStack()).toHaveLength(1);
+    expect(onTop().getByLabelText('Select Date')).toHaveValue('');
+    expect(pairsOf(fake, 'calculatepenalty')).toEqual([]);
+  });
+});
+
 describe('PayEMI payment modes', () => {
   it('clears the chosen bank when the mode changes and back', async () => {
     await open();

@@ -16,7 +16,7 @@ import { useLatestOnly, useSubmitGuard } from '@/kit/latest-loader';
 import { Scaffold } from '@/kit/Scaffold';
 import { useTextController } from '@/kit/text-controller';
 import { log } from '@/service/logger';
-import { navigator } from '@/shell/navigator';
+import { navigator, useBackLayer } from '@/shell/navigator';
 import type { InstallmentDetail } from '../model/InstallmentDetail';
 import { installmentNosParam, paymentSummaryOf } from '../model/PaymentSummary';
 import { applyDiscount, calculatePenalty, fetchAccounts, payEmi, PAYMENT_UNCONFIRMED, type PenaltyFigures } from './payment-calls';
@@ -120,6 +120,8 @@ export function PayEMI({ installments, loanNumber }: { installments: readonly In
   const submit = useSubmitGuard();
   const apply = useSubmitGuard();
   const summary = useMemo(() => paymentSummaryOf(installments), [installments]);
+  // Back closes the open picker before it leaves the screen.
+  useBackLayer(pickerOpen, () => setPickerOpen(false));
   const nos = useMemo(() => installmentNosParam(installments), [installments]);
 
   useEffect(() => {
