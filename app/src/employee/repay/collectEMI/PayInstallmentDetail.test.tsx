@@ -90,7 +90,7 @@ describe('PayInstallmentDetail loading', () => {
     renderPage(PayInstallmentDetail, { loanNumber: 'PL9001' });
     await waitFor(() => expect(LoadingOverlay.state).toEqual({ kind: 'error', text: 'Something went wrong' }));
     expect(onTop().getByRole('button', { name: '💰PayEMI' })).toBeInTheDocument();
-    expect(cards()).toHaveLength(3);
+    await waitFor(() => expect(cards()).toHaveLength(3));
   });
 });
 

@@ -74,6 +74,7 @@ export function PayInstallmentDetail({ loanNumber }: { loanNumber: string }) {
   const [isPreClosure, setPreClosure] = useState(false);
   const [failed, setFailed] = useState(false);
   const latest = useLatestOnly('installment details');
+  const latestCheck = useLatestOnly('pre-closure check');
   const { view } = useSearchableList(all, searchText, installmentMatcher);
   const loadedAfter = useRef(paymentEvents.countOf(loanNumber));
 
@@ -92,22 +93,18 @@ export function PayInstallmentDetail({ loanNumber }: { loanNumber: string }) {
       setFailed(true);
       return;
     }
-    const answer = await latest.run(async () => {
-      const list = await fetchInstallmentDetails(loanNumber);
-      const preClosure = await searchLoan(loanNumber, employeeId);
-      return { list, preClosure };
-    });
-    if (!answer.current) return;
-    const { list, preClosure } = answer.value;
-    if (list.ok) {
-      setAll(list.value);
+    const list = await latest.run(() => fetchInstallmentDetails(loanNumber));
+    if (!list.current) return;
+    if (list.value.ok) {
+      setAll(list.value.value);
       setSelected(new Set());
-    } else if (list.reason === 'failed') {
+    } else if (list.value.reason === 'failed') {
       setFailed(true);
     }
+    const preClosure = await latestCheck.run(() => searchLoan(loanNumber, employeeId));
     // Once in pre-closure, a loan stays so for this visit.
-    if (preClosure.ok && preClosure.value) setPreClosure(true);
-  }, [latest, loanNumber]);
+    if (preClosure.current && preClosure.value.ok && preClosure.value.value) setPreClosure(true);
+  }, [latest, latestCheck, loanNumber]);
 
   useEffect(() => {
     void load();
