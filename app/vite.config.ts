@@ -22,5 +22,8 @@ export default defineConfig({
     globals: true,
     setupFiles: ['./src/test-setup.ts'],
     include: ['src/**/*.test.{ts,tsx}'],
+    // Screen tests wait for the page, never for the clock; a busy machine only makes them slower.
+    testTimeout: 30_000,
+    hookTimeout: 30_000,
   },
 });

@@ -36,10 +36,12 @@ async function failing(method: string, fault: FaultRequest['fault']): Promise<vo
   await suite.server().setFault({ method, fault, count: 100 });
 }
 
-async function noDataShown(phone: Phone): Promise<void> {
+/** A failed statement load: not "no data", but the reason and a Retry. */
+async function failedShown(phone: Phone): Promise<void> {
   await statementLoaded(phone);
-  await phone.top().getByTestId('no-data').waitFor();
-  expect((await linesOf(phone.top())).slice(1)).toEqual(['No data found']);
+  await phone.top().getByRole('alert').waitFor();
+  expect((await linesOf(phone.top())).slice(1)).toEqual(['The loan statement could not be loaded.', 'Retry']);
+  expect(await phone.top().getByTestId('no-data').count()).toBe(0);
   expect(await phone.page.getByTestId('loading-overlay').count()).toBe(0);
 }
 
@@ -56,18 +58,18 @@ describe('a failing back office', () => {
       const gold = db.loans(ANITA, 'GOLD').map((l) => l.loanNo);
       const zeros = Object.fromEntries(Object.keys(counts).map((title) => [title, '0']));
 
-      // The dashboard: its message, every count left at 0.
+      // The dashboard: its message, and no counts of 0 that would read as no accounts, but Retry.
       await failing('customer_dashboard', fault);
       await signInAs(phone, ANITA);
       await toastShows(phone.page, dashboard);
       await overlayGone(phone.page);
-      expect(await tileCounts(phone)).toEqual(zeros);
+      await phone.top().getByRole('alert').filter({ hasText: 'Your accounts could not be loaded.' }).waitFor();
+      expect(await phone.top().getByText('RD Accounts', { exact: true }).count()).toBe(0);
       await suite.server().clearFaults();
-      // Leaving the destination and coming back builds the dashboard again.
-      await phone.top().getByRole('button', { name: 'Deposit', exact: true }).click();
-      await phone.top().getByRole('button', { name: 'Home', exact: true }).click();
+      await phone.top().getByRole('button', { name: 'Retry' }).click();
       await expect.poll(() => tileCounts(phone), { timeout: 10_000 }).toEqual(counts);
       await overlayGone(phone.page);
+      expect(counts).not.toEqual(zeros);
 
       // The loan list: its toast, no cards and no empty-search picture.
       await failing('customer_loanaccountlist', fault);
@@ -84,21 +86,20 @@ describe('a failing back office', () => {
       await expect.poll(() => shownLoanNumbers(phone)).toEqual(gold);
       await overlayGone(phone.page);
 
-      // A statement section: "No data found"; opened again, the statement.
+      // A statement section: the failed state; Retry, the statement.
       await openStatementMenu(phone, GOLD_LOAN);
       await failing('loanstatement', fault);
       await phone.top().getByText(section, { exact: true }).click();
       await waitForTitle(phone, key);
-      await noDataShown(phone);
+      await failedShown(phone);
       await suite.server().clearFaults();
-      await goBackTo(phone, 'Loan Statement');
-      await phone.top().getByText(section, { exact: true }).click();
-      await waitForTitle(phone, key);
+      await phone.top().getByRole('button', { name: 'Retry' }).click();
       await statementLoaded(phone);
+      await expect.poll(() => phone.top().getByRole('alert').count()).toBe(0);
       expect(await phone.top().getByTestId('no-data').count()).toBe(0);
       expect((await linesOf(phone.top())).length).toBeGreaterThan(2);
 
-      // The gold items: "No data found"; opened again, the item cards.
+      // The gold items: the failed state; Retry, the item cards.
       await goBackTo(phone, 'Loan Statement');
       await phone.top().getByText('Customer Details', { exact: true }).click();
       await waitForTitle(phone, 'CustomerDetails');
@@ -106,12 +107,11 @@ describe('a failing back office', () => {
       await failing('loanstatement', fault);
       await phone.top().getByRole('button', { name: 'Gold Item Details' }).click();
       await waitForTitle(phone, 'Gold Item Details');
-      await noDataShown(phone);
+      await failedShown(phone);
       await suite.server().clearFaults();
-      await goBackTo(phone, 'CustomerDetails');
-      await phone.top().getByRole('button', { name: 'Gold Item Details' }).click();
-      await waitForTitle(phone, 'Gold Item Details');
+      await phone.top().getByRole('button', { name: 'Retry' }).click();
       await statementLoaded(phone);
+      await expect.poll(() => phone.top().locator('[data-gold-item]').count()).toBeGreaterThan(0);
       expect(await phone.top().locator('[data-gold-item]').count()).toBe(db.goldItemLines(db.loan(ANITA, GOLD_LOAN)).length);
     },
   );

@@ -240,7 +240,7 @@ describe('the customer loan statement', () => {
 });
 
 describe('gold items', () => {
-  const itemImageDialog = (phone: Phone) => phone.page.getByRole('dialog').filter({ has: phone.page.getByRole('button', { name: 'Download' }) });
+  const itemImageDialog = (phone: Phone) => phone.page.getByRole('dialog', { name: 'Item Image' });
 
   async function goldItemsOf(phone: Phone, loan: LoanRow): Promise<void> {
     await allLoansOf(phone);
@@ -285,7 +285,7 @@ describe('gold items', () => {
     expect(await titleOf(phone).innerText()).toBe('Gold Item Details');
   });
 
-  it('with the photograph missing: "Image Not Found", and the download ends in the toast "Download Failed : "', async () => {
+  it('with the photograph missing: "Image Not Found" and no download offered; back closes the photo', async () => {
     const phone = await suite.phone();
     const loan = db.loan(ANITA, 'GL1002');
     expect(existsSync(db.goldPhoto(suite.server(), loan).file)).toBe(false);
@@ -295,15 +295,37 @@ describe('gold items', () => {
     const dialog = itemImageDialog(phone);
     await dialog.getByText('Image Not Found', { exact: true }).waitFor();
     expect(await dialog.getByRole('img', { name: 'Gold items' }).count()).toBe(0);
+    expect(await dialog.getByRole('button', { name: 'Download' }).count()).toBe(0);
 
-    let downloads = 0;
-    phone.page.on('download', () => (downloads += 1));
-    await dialog.getByRole('button', { name: 'Download' }).click();
-    const text = await toastShows(phone.page, /^Download Failed : ./);
-    expect(text).toContain(db.goldPhoto(suite.server(), loan).url.replace(/^https?:\/\/[^/]+/, ''));
-    expect(downloads).toBe(0);
-    expect(await phone.page.getByTestId('snack-bar').count()).toBe(0);
-    expect(await dialog.isVisible()).toBe(true);
+    // Back closes the photo and nothing else.
+    await phone.page.goBack();
+    await dialog.waitFor({ state: 'detached' });
+    expect(await titleOf(phone).innerText()).toBe('Gold Item Details');
+  });
+
+  it('shows the photograph whole and zooms it with two fingers', async () => {
+    const phone = await suite.phone();
+    await goldItemsOf(phone, db.loan(ANITA, 'GL1001'));
+    await phone.top().getByRole('button', { name: 'Item Image' }).first().click();
+    const dialog = itemImageDialog(phone);
+    const image = dialog.getByRole('img', { name: 'Gold items' });
+    await expect.poll(() => image.evaluate((img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+    expect(await image.evaluate((img) => getComputedStyle(img).objectFit)).toBe('contain');
+    const frame = dialog.getByTestId('photo-frame');
+    const box = (await frame.boundingBox())!;
+    const cx = box.x + box.width / 2;
+    const cy = box.y + box.height / 2;
+    // Two fingers moving apart, as real touches of the phone's screen.
+    const cdp = await phone.context.newCDPSession(phone.page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', spread: number) =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: type === 'touchEnd' ? [] : [{ x: cx - spread, y: cy, id: 1 }, { x: cx + spread, y: cy, id: 2 }],
+      });
+    await touch('touchStart', 20);
+    for (let step = 1; step <= 6; step++) await touch('touchMove', 20 + step * 10);
+    await touch('touchEnd', 0);
+    await expect.poll(() => image.evaluate((img) => new DOMMatrix(getComputedStyle(img).transform).a)).toBeGreaterThan(2);
   });
 });
 

@@ -84,7 +84,9 @@ export const CATALOGUE: readonly CatalogueRow[] = [
   row(40, M, 'employeerdinstallmentreport', ['action', 'list'], 'cutAfterListClose'),
   row(41, M, 'employeeprofile', null, 'cutAfterDoubleBrace'),
   row(42, M, 'employeechangepassowrd', null, 'firstPieceBeforeJoin'),
-  row(43, M, 'employeepreclouser', ['action', 'add'], 'firstBalancedObject'),
+  row(43, M, 'employeewallet', ['action', 'fundrequest'], 'firstBalancedObject'),
+  row(44, M, 'employeewallet', ['action', 'history'], 'firstBalancedObject'),
+  row(45, M, 'employeepreclouser', ['action', 'add'], 'firstBalancedObject'),
 ];
 
 export function rowsOf(method: string): CatalogueRow[] {

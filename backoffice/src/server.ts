@@ -148,7 +148,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     const answer: MethodAnswer = handler
       ? await handler({ ...services, fields, action, request, log: request.log, signedInUserId: services.sessions.userIdOf(request.headers.cookie) })
       : { body: { status: false, message: 'Not available in the demo', data: null } };
-    // The handler has run (and recorded what it records); only its answer is lost on the way.
+    // The handler has run (and stored what it stores); the answer is lost on the way back.
     if (fault?.fault === 'dropAfter') {
       reply.hijack();
       request.raw.socket.destroy();

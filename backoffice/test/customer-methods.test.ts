@@ -15,7 +15,7 @@ const as = (userId: number, extra: PostOptions = {}): PostOptions => ({ ...extra
 
 describe('customer_dashboard', () => {
   it.each([
-    ['1001', { RD: 2, FD: 1, MIS: 1, DD: 1, SA: 1, PL: 3, GL: 2, GUL: 1 }],
+    ['1001', { RD: 2, FD: 2, MIS: 1, DD: 1, SA: 1, PL: 3, GL: 2, GUL: 1 }],
     ['1002', { RD: 0, FD: 0, MIS: 0, DD: 0, SA: 1, PL: 0, GL: 0, GUL: 0 }],
     ['1003', { RD: 1, FD: 0, MIS: 0, DD: 0, SA: 1, PL: 1, GL: 1, GUL: 0 }],
   ])('counts the accounts of customer %s as JSON integers', async (id, counts) => {

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { LoadingOverlay } from '@/kit/loading-overlay';
-import type { FakeTransport } from '@/service/fake-transport';
+import type { FakeAnswer, FakeTransport } from '@/service/fake-transport';
 import { configureLogger } from '@/service/logger';
 import { navigator } from '@/shell/navigator';
 import { SessionKeys, type SessionStore } from '@/shell/session-store';
-import { HomePage_Customer } from './HomePage_Customer';
+import { DASHBOARD_FAILED, HomePage_Customer } from './HomePage_Customer';
 import { CUSTOMER, newFake, onTop, pageNames, renderPage, settle, signIn, toastText, topPage } from './screen-test-host';
 
 // The statement screens are tested on their own; here only the page that opens matters.
@@ -152,24 +152,38 @@ describe('HomePage_Customer dashboard', () => {
     expect(pageNames()).toEqual(['root']);
   });
 
-  it.each<[string, string, string | { status: number; body: string } | { error: string }]>([
-    ['an HTTP 500 page', 'Failed to load dashboard. Server error.', { status: 500, body: '<html><body>Server Error</body></html>' }],
-    ['an HTTP 404 with a good body', 'Failed to load dashboard. Server error.', { status: 404, body: COUNTS_BODY }],
-    ['a refusal with its message', 'Customer not found', '{"status":false,"message":"Customer not found","data":{}}'],
-    ['a missing status with a message', 'Try later', '{"message":"Try later","data":{"GL":"4"}}'],
-    ['the text "true" as status', 'An error occurred while fetching dashboard.', '{"status":"true","message":"ok","data":{"GL":"4"}}'],
-    ['the number 1 as status', 'An error occurred while fetching dashboard.', '{"status":1,"message":"ok","data":{"GL":"4"}}'],
-    ['a refusal without a message', 'An error occurred while fetching dashboard.', '{"status":false,"data":{}}'],
-    ['a data object null without any "}}"', 'An error occurred while fetching dashboard.', '{"status":true,"data":null}'],
-    ['a truncated body without "}}"', 'An error occurred while fetching dashboard.', '{"status":true,"message":"ok","data":{"GL":"4"'],
-    ['a nested object in the data (cut short at its "}}")', 'An error occurred while fetching dashboard.', '{"status":true,"data":{"GL":{"x":1}},"message":"ok"}'],
-    ['data as a list', 'An error occurred while fetching dashboard.', '{"status":true,"data":[{"GL":"4"}]}'],
-    ['a dropped connection', 'An error occurred while fetching dashboard.', { error: 'socket hang up' }],
-  ])('on %s shows the toast %j, keeps the counts "0" and closes the overlay', async (_case, toast, answer) => {
-    await openDashboard(answer);
+  it.each<[string, string, FakeAnswer, boolean]>([
+    ['an HTTP 500 page', 'Failed to load dashboard. Server error.', { status: 500, body: '<html><body>Server Error</body></html>' }, true],
+    ['an HTTP 404 with a good body', 'Failed to load dashboard. Server error.', { status: 404, body: COUNTS_BODY }, true],
+    ['a refusal with its message', 'Customer not found', { body: '{"status":false,"message":"Customer not found","data":{}}' }, false],
+    ['a missing status with a message', 'Try later', { body: '{"message":"Try later","data":{"GL":"4"}}' }, false],
+    ['the text "true" as status', 'An error occurred while fetching dashboard.', { body: '{"status":"true","message":"ok","data":{"GL":"4"}}' }, true],
+    ['the number 1 as status', 'An error occurred while fetching dashboard.', { body: '{"status":1,"message":"ok","data":{"GL":"4"}}' }, true],
+    ['a refusal without a message', 'An error occurred while fetching dashboard.', { body: '{"status":false,"data":{}}' }, true],
+    ['a data object null without any "}}"', 'An error occurred while fetching dashboard.', { body: '{"status":true,"data":null}' }, true],
+    ['a truncated body without "}}"', 'An error occurred while fetching dashboard.', { body: '{"status":true,"message":"ok","data":{"GL":"4"' }, true],
+    ['a nested object in the data (cut short at its "}}")', 'An error occurred while fetching dashboard.', { body: '{"status":true,"data":{"GL":{"x":1}},"message":"ok"}' }, true],
+    ['data as a list', 'An error occurred while fetching dashboard.', { body: '{"status":true,"data":[{"GL":"4"}]}' }, true],
+    ['a dropped connection', 'An error occurred while fetching dashboard.', { error: 'socket hang up' }, true],
+  ])('on %s shows the toast %j and closes the overlay', async (_case, toast, answer, failed) => {
+    fake.reply('customer_dashboard', 'getdashboard', answer, { body: COUNTS_BODY });
+    renderPage(HomePage_Customer, {});
+    await settle(fake, 1);
     expect(toastText()).toBe(toast);
-    expect(shownCount('Gold')).toBe('0');
     expect(LoadingOverlay.state.kind).toBe('hidden');
+    if (!failed) {
+      // The service's own answer: no accounts to count, the tiles stay.
+      expect(shownCount('Gold')).toBe('0');
+      expect(onTop().queryByRole('alert')).toBeNull();
+      return;
+    }
+    // A failure never reads as zero accounts: no tiles, the reason and Retry instead.
+    expect(onTop().queryByText('Gold')).toBeNull();
+    expect(onTop().getByRole('alert')).toHaveTextContent(DASHBOARD_FAILED);
+    fireEvent.click(onTop().getByRole('button', { name: 'Retry' }));
+    await settle(fake, 2);
+    await waitFor(() => expect(shownCount('Group')).toBe('3'));
+    expect(onTop().queryByRole('alert')).toBeNull();
   });
 
   it('logs the format error of a body without "}}"', async () => {
@@ -244,7 +258,13 @@ describe('HomePage_Customer drawer', () => {
     fireEvent.click(drawer().getByRole('button', { name: 'Retry' }));
     await waitFor(() => expect(drawer().getByText(CUSTOMER.userName)).toBeInTheDocument());
     expect(fake.sent).toEqual([]);
-    expect(shownCount('Gold')).toBe('0');
+    // Without a session there were no counts to ask for: the dashboard says so, with its own Retry.
+    // The open drawer hides the page from the accessibility tree, hence the test id.
+    const failed = within(onTop().getByTestId('load-failed'));
+    expect(failed.getByText(DASHBOARD_FAILED)).toBeInTheDocument();
+    fireEvent.click(failed.getByText('Retry'));
+    await settle(fake, 1);
+    await waitFor(() => expect(shownCount('Group')).toBe('3'));
   });
 
   it('"Home" closes the drawer', async () => {

@@ -18,9 +18,11 @@ import { AppUtils } from '@/kit/app-utils';
 import { G_IconTitleCard } from '@/kit/G_IconTitleCard';
 import { G_IconTitleCard2 } from '@/kit/G_IconTitleCard2';
 import { G_titleText } from '@/kit/G_titleText';
+import { useLatestOnly } from '@/kit/latest-loader';
+import { LoadFailed } from '@/kit/LoadFailed';
 import { useMediaQueryHelper } from '@/kit/media-query-helper';
 import { Scaffold, useDrawerController } from '@/kit/Scaffold';
-import { callService, NoDocumentError } from '@/service/call';
+import { callService, NoDocumentError, type CallResult } from '@/service/call';
 import { requests } from '@/service/catalogue';
 import { JsonRecovery } from '@/service/json-recovery';
 import { readOptionalBool, readOptionalText, type JsonObject } from '@/service/json-value';
@@ -39,7 +41,8 @@ import {
   type DashboardTile,
 } from './dashboard-counts';
 import { LoanAccountListCustomer } from './loans/LoanAccountListCustomer';
-import { ChangePasswordPlaceholder, DepositListPlaceholder } from './pending-screens';
+import { DepositAccountList_Customer } from './deposits/DepositAccountList_Customer';
+import { ChangePasswordPlaceholder } from './pending-screens';
 
 const TILE_ICONS: Record<CountKey, ReactNode> = {
   GL: <DiamondRoundedIcon />,
@@ -66,8 +69,8 @@ function dashboardRefusal(doc: JsonObject): { toast: string } {
   return { toast: message };
 }
 
-export async function getDashboardData(customerId: string): Promise<DashboardCounts | null> {
-  const result = await callService({
+export async function getDashboardData(customerId: string): Promise<CallResult<DashboardCounts>> {
+  return callService({
     request: requests.customerDashboard({ customerId }),
     overlay: 'Please wait...',
     rawLabel: '📨 Dashboard response: ',
@@ -81,8 +84,9 @@ export async function getDashboardData(customerId: string): Promise<DashboardCou
     refused: dashboardRefusal,
     error: { label: '❌ Dashboard error: ', feedback: DASHBOARD_ERROR },
   });
-  return result.ok ? result.value : null;
 }
+
+export const DASHBOARD_FAILED = 'Your accounts could not be loaded.';
 
 function drawerStateOf(ready: boolean, error: string | null, store: SessionStore | null): CustomerDrawerState {
   if (!ready) return { kind: 'notReady' };
@@ -115,6 +119,9 @@ export function HomePage_Customer() {
   const [drawerReady, setDrawerReady] = useState(false);
   const [selectedEntry, setSelectedEntry] = useState(0);
   const [counts, setCounts] = useState<DashboardCounts>(ZERO_COUNTS);
+  // A failed load must not read as "no accounts": the tiles give way to the reason and Retry.
+  const [countsFailed, setCountsFailed] = useState(false);
+  const latest = useLatestOnly('dashboard');
 
   const initializePrefs = useCallback(async (): Promise<SessionStore | null> => {
     try {
@@ -130,6 +137,14 @@ export function HomePage_Customer() {
     }
   }, []);
 
+  const loadCounts = useCallback(async (opened: SessionStore) => {
+    setCountsFailed(false);
+    const answer = await latest.run(() => getDashboardData(opened.userIdText()));
+    if (!answer.current) return;
+    if (answer.value.ok) setCounts(answer.value.value);
+    else if (answer.value.reason === 'failed') setCountsFailed(true);
+  }, [latest]);
+
   // Runs once per screen, also under StrictMode's double effects.
   const started = useRef(false);
   useEffect(() => {
@@ -137,11 +152,21 @@ export function HomePage_Customer() {
     started.current = true;
     void (async () => {
       const opened = await initializePrefs();
-      if (opened === null) return;
-      const loaded = await getDashboardData(opened.userIdText());
-      if (loaded) setCounts(loaded);
+      if (opened === null) {
+        setCountsFailed(true);
+        return;
+      }
+      await loadCounts(opened);
     })();
-  }, [initializePrefs]);
+  }, [initializePrefs, loadCounts]);
+
+  const retryCounts = () => {
+    void (async () => {
+      const opened = store ?? (await initializePrefs());
+      if (opened === null) setCountsFailed(true);
+      else await loadCounts(opened);
+    })();
+  };
 
   const retryDrawer = () => {
     setDrawerError(null);
@@ -162,7 +187,7 @@ export function HomePage_Customer() {
       return;
     }
     if (tile.list === 'loans') navigator.push(LoanAccountListCustomer, { planTypeId: tile.planTypeId });
-    else navigator.push(DepositListPlaceholder, { planTypeId: tile.planTypeId }, 'DepositAccountList_Customer');
+    else navigator.push(DepositAccountList_Customer, { planTypeId: tile.planTypeId }, 'DepositAccountList_Customer');
   };
 
   const runEntry = (index: number) => {
@@ -173,7 +198,7 @@ export function HomePage_Customer() {
         drawer.close();
         break;
       case 'deposits':
-        navigator.push(DepositListPlaceholder, { planTypeId: '0' }, 'DepositAccountList_Customer');
+        navigator.push(DepositAccountList_Customer, { planTypeId: '0' }, 'DepositAccountList_Customer');
         break;
       case 'loans':
         Routes.navigateTo('/customerLoansAccount');
@@ -226,30 +251,38 @@ export function HomePage_Customer() {
       <Box sx={{ position: 'relative', height: '100%' }}>
         <Box sx={{ position: 'absolute', top: 0, left: 0, right: 0, height: screenHeight * 0.14, backgroundColor: AppColor.primary }} />
         <Box sx={{ position: 'absolute', inset: 0, overflowY: 'auto', px: 2, pt: 1.5, pb: 3 }}>
-          <G_titleText title="Loans" color={AppColor.white} />
-          <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, minmax(0, 1fr))', gap: 1.25, mt: 1, mb: 2 }}>
-            {LOAN_TILES.map((tile) => (
-              <G_IconTitleCard2
-                key={tile.countKey}
-                icon={TILE_ICONS[tile.countKey]}
-                title={tile.title}
-                value={counts[tile.countKey]}
-                onTap={() => openTile(tile)}
-              />
-            ))}
-          </Box>
-          <G_titleText title="Deposit Accounts" />
-          <Box sx={{ mt: 1 }}>
-            {DEPOSIT_TILES.map((tile) => (
-              <G_IconTitleCard
-                key={tile.countKey}
-                icon={TILE_ICONS[tile.countKey]}
-                title={tile.title}
-                value={counts[tile.countKey]}
-                onTap={() => openTile(tile)}
-              />
-            ))}
-          </Box>
+          {countsFailed ? (
+            <Box sx={{ mt: 2, borderRadius: 3, backgroundColor: AppColor.white, boxShadow: 2 }}>
+              <LoadFailed message={DASHBOARD_FAILED} onRetry={retryCounts} />
+            </Box>
+          ) : (
+            <>
+              <G_titleText title="Loans" color={AppColor.white} />
+              <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, minmax(0, 1fr))', gap: 1.25, mt: 1, mb: 2 }}>
+                {LOAN_TILES.map((tile) => (
+                  <G_IconTitleCard2
+                    key={tile.countKey}
+                    icon={TILE_ICONS[tile.countKey]}
+                    title={tile.title}
+                    value={counts[tile.countKey]}
+                    onTap={() => openTile(tile)}
+                  />
+                ))}
+              </Box>
+              <G_titleText title="Deposit Accounts" />
+              <Box sx={{ mt: 1 }}>
+                {DEPOSIT_TILES.map((tile) => (
+                  <G_IconTitleCard
+                    key={tile.countKey}
+                    icon={TILE_ICONS[tile.countKey]}
+                    title={tile.title}
+                    value={counts[tile.countKey]}
+                    onTap={() => openTile(tile)}
+                  />
+                ))}
+              </Box>
+            </>
+          )}
         </Box>
       </Box>
       {/*

@@ -14,6 +14,8 @@ const DASHBOARD = '{"status":true,"message":"ok","data":{"GL":"2","PL":"1","GUL"
 const LOANS =
   '{"status":true,"message":"ok","data":[{"SrNo":1,"CustomerId":"C-1","CustomerName":"Asha","LoanNo":"GL-1","Status":"Running"}]}';
 
+const DEPOSITS = '{"status":true,"message":"ok","data":[{"SrNo":1,"AccountNo":"RD-1","PlanTypeName":"RD","PlanName":"RD 12","Status":"Running"}]}';
+
 let fake: FakeTransport;
 
 beforeEach(async () => {
@@ -21,6 +23,7 @@ beforeEach(async () => {
   fake = newFake();
   fake.reply('customer_dashboard', 'getdashboard', { body: DASHBOARD });
   fake.reply('customer_loanaccountlist', undefined, { body: LOANS });
+  fake.reply('customer_depositeopenaccountlist', undefined, { body: DEPOSITS });
   configureLogger({ enabled: false });
 });
 
@@ -48,7 +51,7 @@ describe('NavigationBar_Customer', () => {
   });
 
   it.each([
-    ['Deposit', 'Deposit Account List'],
+    ['Deposit', 'DepositAccount List'],
     ['EMI', 'Pending EMI'],
   ])('"%s" shows %s in place of the dashboard', async (label, title) => {
     await openShell();
@@ -57,6 +60,15 @@ describe('NavigationBar_Customer', () => {
     expect(onTop().queryByText('Korvalo')).toBeNull();
     expect(destination(label)).toHaveClass('Mui-selected');
     expect(pageNames()).toEqual(['root']);
+  });
+
+  it('"Deposit" builds the list of all deposits, without a back arrow', async () => {
+    await openShell();
+    fireEvent.click(destination('Deposit'));
+    await settle(fake, 2);
+    expect(onTop().getByText('RD-1')).toBeInTheDocument();
+    expect(onTop().queryByRole('button', { name: 'Back' })).toBeNull();
+    expect(Object.fromEntries(fake.sent[1]!.envelope.pairs)).toEqual({ MethodName: 'customer_depositeopenaccountlist', CustomerId: '15', PlanTypeId: '0' });
   });
 
   it('"Loan" builds the list of all loans, without a back arrow, and each visit fetches again', async () => {

@@ -15,7 +15,8 @@ import { Scaffold } from '@/kit/Scaffold';
 import { useBackLayer } from '@/shell/navigator';
 import { HomePage_Customer } from './HomePage_Customer';
 import { LoanAccountListCustomer } from './loans/LoanAccountListCustomer';
-import { DepositListPlaceholder, PendingEmiPlaceholder } from './pending-screens';
+import { DepositAccountList_Customer } from './deposits/DepositAccountList_Customer';
+import { PendingEmiCustomer } from './pending-emi/PendingEmiCustomer';
 
 interface Destination {
   label: string;
@@ -30,7 +31,7 @@ const DESTINATIONS: readonly Destination[] = [
     label: 'Deposit',
     icon: <PaymentsOutlinedIcon />,
     selectedIcon: <PaymentsIcon />,
-    screen: () => <DepositListPlaceholder planTypeId="0" />,
+    screen: () => <DepositAccountList_Customer planTypeId="0" />,
   },
   {
     label: 'Loan',
@@ -42,7 +43,7 @@ const DESTINATIONS: readonly Destination[] = [
     label: 'EMI',
     icon: <EmojiTransportationOutlinedIcon />,
     selectedIcon: <EmojiTransportationIcon />,
-    screen: () => <PendingEmiPlaceholder />,
+    screen: () => <PendingEmiCustomer />,
   },
 ];
 

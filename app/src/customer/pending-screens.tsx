@@ -4,15 +4,6 @@
 import Box from '@mui/material/Box';
 import { LabelledRow } from '@/kit/LabelledRow';
 import { Scaffold } from '@/kit/Scaffold';
-import { PlaceholderPage } from '@/shell/PlaceholderPage';
-
-export function DepositListPlaceholder(_props: { planTypeId: string }) {
-  return <PlaceholderPage title="Deposit Account List" />;
-}
-
-export function PendingEmiPlaceholder() {
-  return <PlaceholderPage title="Pending EMI" />;
-}
 
 export function ChangePasswordPlaceholder({ customerId, mobileNo }: { customerId: string; mobileNo: string }) {
   return (

@@ -138,13 +138,15 @@ const rows: Row[] = [
   ['40 employeerdinstallmentreport', () => requests.employeeRdInstallmentReport({ employeeId: ID, date: '06-2024' }), [['MethodName', 'employeerdinstallmentreport'], ['action', 'list'], ['employeeId', ID], ['date', '06-2024']], 'multipart', 'cutAfterListClose', 'true'],
   ['41 employeeprofile', () => requests.employeeProfile({ employeeId: ODD }), [['MethodName', 'employeeprofile'], ['employeeId', ODD]], 'urlencodedHeader', 'cutAfterDoubleBrace', 'true'],
   ['42 employeechangepassowrd', () => requests.employeeChangePassword({ employeeId: ID, mobileNo: '98', oldPassword: 'o', newPassword: 'n', confirmPassword: 'n' }), [['MethodName', 'employeechangepassowrd'], ['employeeId', ID], ['MobileNo', '98'], ['OldPassword', 'o'], ['NewPassword', 'n'], ['ConfirmPassword', 'n']], 'multipart', 'firstPieceBeforeJoin', 'true'],
-  ['43 employeepreclouser add', () => requests.employeePreclosureAdd({ employeeId: ID, loanNo: ' PL1 ' }), [['MethodName', 'employeepreclouser'], ['action', 'add'], ['employeeId', ID], ['loanNo', ' PL1 ']], 'multipart', 'firstBalancedObject', 'true'],
+  ['43 employeewallet fundrequest', () => requests.walletFundRequest({ employeeId: ID, requestType: 'cash', amount: ' 250 ', requestKey: 'k-1' }), [['MethodName', 'employeewallet'], ['action', 'fundrequest'], ['employeeId', ID], ['requestType', 'cash'], ['amount', '250'], ['requestKey', 'k-1']], 'multipart', 'firstBalancedObject', 'true'],
+  ['44 employeewallet history', () => requests.walletHistory({ employeeId: ID }), [['MethodName', 'employeewallet'], ['action', 'history'], ['employeeId', ID]], 'multipart', 'firstBalancedObject', 'true'],
+  ['45 employeepreclouser add', () => requests.employeePreclosureAdd({ employeeId: ID, loanNo: ' PL1 ' }), [['MethodName', 'employeepreclouser'], ['action', 'add'], ['employeeId', ID], ['loanNo', ' PL1 ']], 'multipart', 'firstBalancedObject', 'true'],
 ];
 
 describe('method catalogue on the wire', () => {
-  it('has a case for every one of the 43 rows', () => {
+  it('has a case for every one of the 45 rows', () => {
     const numbers = new Set(rows.map(([, build]) => build().row));
-    expect([...numbers].sort((a, b) => a - b)).toEqual(Array.from({ length: 43 }, (_, i) => i + 1));
+    expect([...numbers].sort((a, b) => a - b)).toEqual(Array.from({ length: 45 }, (_, i) => i + 1));
   });
 
   it.each(rows)('%s', async (label, build, pairs, transport, cut, success) => {

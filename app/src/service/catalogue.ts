@@ -461,9 +461,26 @@ export const requests = {
       ['ConfirmPassword', p.confirmPassword],
     ]),
 
-  /** 43. Takes a loan in pre-closure into the employee's pre-closure list. */
+  /**
+   * 43. A wallet fund request: "cash", "bank" or "banktocash", with the amount as typed, trimmed.
+   * The key names one filled-in form: sent again after a lost answer, it is recorded once.
+   */
+  walletFundRequest: (p: { employeeId: string; requestType: 'cash' | 'bank' | 'banktocash'; amount: string; requestKey: string }) =>
+    build({ row: 43, method: 'employeewallet', action: act('fundrequest'), transport: M, cut: 'firstBalancedObject', success: 'true' }, [
+      ['employeeId', p.employeeId],
+      ['requestType', p.requestType],
+      ['amount', p.amount.trim()],
+      ['requestKey', p.requestKey],
+    ]),
+
+  walletHistory: ({ employeeId }: { employeeId: string }) =>
+    build({ row: 44, method: 'employeewallet', action: act('history'), transport: M, cut: 'firstBalancedObject', success: 'true' }, [
+      ['employeeId', employeeId],
+    ]),
+
+  /** 45. Takes a loan in pre-closure into the employee's pre-closure list. */
   employeePreclosureAdd: ({ employeeId, loanNo }: { employeeId: string; loanNo: string }) =>
-    build({ row: 43, method: 'employeepreclouser', action: act('add'), transport: M, cut: 'firstBalancedObject', success: 'true' }, [
+    build({ row: 45, method: 'employeepreclouser', action: act('add'), transport: M, cut: 'firstBalancedObject', success: 'true' }, [
       ['employeeId', employeeId],
       ['loanNo', loanNo],
     ]),

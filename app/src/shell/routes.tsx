@@ -34,6 +34,10 @@ const LoginPage = lazyScreen(() => import('@/auth/LoginPage'), 'LoginPage');
 const RegistrationPage = lazyScreen(() => import('@/auth/RegistrationPage'), 'RegistrationPage');
 const NavigationBar_Customer = lazyScreen(() => import('@/customer/NavigationBar_Customer'), 'NavigationBar_Customer');
 const NavigationBar_Employee = lazyScreen(() => import('@/employee/NavigationBar_Employee'), 'NavigationBar_Employee');
+const DepositAccountList_Customer = lazyScreen<{ planTypeId: string }, 'DepositAccountList_Customer'>(() => import('@/customer/deposits/DepositAccountList_Customer'), 'DepositAccountList_Customer');
+const PendingEmiCustomer = lazyScreen(() => import('@/customer/pending-emi/PendingEmiCustomer'), 'PendingEmiCustomer');
+const ReportsPageEmployee = lazyScreen(() => import('@/employee/reports/ReportsPageEmployee'), 'ReportsPageEmployee');
+const DepositAccountList_Employee = lazyScreen(() => import('@/employee/deposit/accounts/DepositAccountList_Employee'), 'DepositAccountList_Employee');
 const RepayPageEmployee = lazyScreen(() => import('@/employee/repay/RepayPageEmployee'), 'RepayPageEmployee');
 const LoanAccountListCustomer = lazyScreen<{ planTypeId: string }, 'LoanAccountListCustomer'>(() => import('@/customer/loans/LoanAccountListCustomer'), 'LoanAccountListCustomer');
 
@@ -44,12 +48,12 @@ export const routeTable: Readonly<Record<RouteName, () => PageSpec>> = {
   '/profile': placeholder('Profile'),
   '/helpSupport': placeholder('Help & Support'),
   '/customerNavigationBar': () => page(NavigationBar_Customer),
-  '/customerDepositAccount': placeholder('Deposit Accounts'), // plan type id "0"
+  '/customerDepositAccount': () => page(DepositAccountList_Customer, { planTypeId: '0' }),
   '/customerLoansAccount': () => page(LoanAccountListCustomer, { planTypeId: '0' }),
-  '/customerPendingEMI': placeholder('Pending EMI'),
+  '/customerPendingEMI': () => page(PendingEmiCustomer),
   '/employeeNavigationBar': () => page(NavigationBar_Employee),
   '/employeeProfile': placeholder('Profile', 'Your profile comes here.'),
-  '/employeeDepositAccount': placeholder('Deposit Accounts', 'The deposit account lists come here.'),
+  '/employeeDepositAccount': () => page(DepositAccountList_Employee),
   '/employeeRepay': () => page(RepayPageEmployee),
-  '/employeeReport': placeholder('Reports', 'The pending-EMI and instalment reports come here.'),
+  '/employeeReport': () => page(ReportsPageEmployee),
 };

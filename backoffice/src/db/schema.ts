@@ -301,6 +301,13 @@ CREATE TABLE IF NOT EXISTS deposit_collections (
 );
 CREATE INDEX IF NOT EXISTS collections_account ON deposit_collections(account_id);
 
+-- Series numbers as the employee typed them ("007" stays "007"); an account without a row here
+-- shows the number it was opened with.
+CREATE TABLE IF NOT EXISTS deposit_series (
+  account_id INTEGER PRIMARY KEY REFERENCES deposit_accounts(id),
+  series_no  TEXT NOT NULL
+);
+
 CREATE TABLE IF NOT EXISTS savings_transactions (
   id            INTEGER PRIMARY KEY,
   account_id    INTEGER NOT NULL REFERENCES deposit_accounts(id),
@@ -351,6 +358,20 @@ CREATE TABLE IF NOT EXISTS upi_accounts (
   label TEXT NOT NULL UNIQUE
 );
 
+-- Fund requests an employee raises from the wallet; request_type: cash, bank or banktocash.
+CREATE TABLE IF NOT EXISTS wallet_requests (
+  id            INTEGER PRIMARY KEY,
+  employee_id   INTEGER NOT NULL REFERENCES employees(id),
+  request_type  TEXT NOT NULL CHECK (request_type IN ('cash', 'bank', 'banktocash')),
+  amount_paise  INTEGER NOT NULL CHECK (amount_paise > 0),
+  requested_at  TEXT NOT NULL,
+  status        TEXT NOT NULL DEFAULT 'Pending',
+  -- Chosen by the app for one filled-in form, so that a request sent again is recorded once.
+  request_key   TEXT NOT NULL,
+  UNIQUE (employee_id, request_key)
+);
+CREATE INDEX IF NOT EXISTS wallet_requests_employee ON wallet_requests(employee_id);
+
 CREATE TABLE IF NOT EXISTS help_contacts (
   id     INTEGER PRIMARY KEY,
   name   TEXT NOT NULL,
@@ -387,6 +408,8 @@ export function createSchema(db: Database.Database): void {
 
 /** Every table, children before parents, for wiping before a reseed. */
 export const TABLES = [
+  'wallet_requests',
+  'deposit_series',
   'help_contacts', 'upi_accounts', 'bank_accounts', 'penalty_discounts', 'emi_payments',
   'savings_transactions', 'deposit_collections', 'deposit_accounts', 'deposit_plans', 'pre_closures',
   'loan_references', 'loan_parties', 'gold_items', 'instalments', 'loans', 'loan_group_members',

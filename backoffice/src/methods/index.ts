@@ -1,10 +1,18 @@
 import { userLogin } from './auth';
 import { customerDashboard } from './customer-dashboard';
+import { customerCollectionStatement, customerDepositAccountList } from './customer-deposits';
 import { customerLoanAccountList } from './customer-loans';
 import { employeeLoanCollectEmi } from './employee-loans';
 import { employeePreclosure } from './employee-loans-preclosure';
 import { employeeLoanStatement } from './employee-loans-statement';
+import { employeeCollectionSheetVerify, financeEmiVerification } from './customer-pending-emi';
 import { loanStatement } from './loan-statement';
+import { employeeAssignEmployeeList, employeeGlDisbursement } from './employee-assigned';
+import { employeePendingEmiReport, employeeRdInstallmentReport } from './employee-reports';
+import { employeeWallet } from './employee-wallet';
+import { employeeCollectionStatement, employeeDepositOpenAccount, employeeDepositOpenAccountList } from './employee-deposits';
+import { collectionSheetPayEmi, employeeCollectionList, employeeCollectionSheet, updateSeries } from './employee-deposits-collection';
+import { employeeSavingAccountStatement } from './employee-deposits-savings';
 import type { MethodHandler } from './types';
 
 /** Handlers by method name; one handler serves every action of its method. */
@@ -13,6 +21,21 @@ export const METHOD_HANDLERS: Readonly<Record<string, MethodHandler>> = {
   customer_dashboard: customerDashboard,
   customer_loanaccountlist: customerLoanAccountList,
   loanstatement: loanStatement,
+  customer_depositeopenaccountlist: customerDepositAccountList,
+  customer_collectionstatement: customerCollectionStatement,
+  financeemiverification: financeEmiVerification,
+  employeecollectionsheetverify: employeeCollectionSheetVerify,
+  employeegldisbursement: employeeGlDisbursement,
+  employeeassignemployeelist: employeeAssignEmployeeList,
+  employeependingemireport: employeePendingEmiReport,
+  employeerdinstallmentreport: employeeRdInstallmentReport,
+  employeewallet: employeeWallet,
+  employeedepositeopenaccountlist: employeeDepositOpenAccountList,
+  employeedepositeopenaccount: employeeDepositOpenAccount,
+  employeecollectionstatement: employeeCollectionStatement,
+  employeecollectionlist: (ctx) => (ctx.action === 'updateseries' ? updateSeries(ctx) : employeeCollectionList(ctx)),
+  employeecollectionsheet: (ctx) => (ctx.action === 'payemi' ? collectionSheetPayEmi(ctx) : employeeCollectionSheet(ctx)),
+  employeesavingaccountstatement: employeeSavingAccountStatement,
   employeeloancollectemi: employeeLoanCollectEmi,
   employeeloanstatement: employeeLoanStatement,
   employeepreclouser: employeePreclosure,

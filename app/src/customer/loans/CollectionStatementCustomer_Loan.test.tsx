@@ -1,5 +1,5 @@
 import { StrictMode } from 'react';
-import { act, cleanup, render, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { KitHost } from '@/kit/KitHost';
 import { FakeTransport, type FakeAnswer } from '@/service/fake-transport';
@@ -8,6 +8,7 @@ import { setTransport, type TransportResponse } from '@/service/transport';
 import { navigator, NavigatorHost } from '@/shell/navigator';
 import { applySettings } from '@/shell/settings';
 import { CollectionStatementCustomer_Loan } from './CollectionStatementCustomer_Loan';
+import { STATEMENT_LOAD_FAILED } from './statement/use-loan-statement';
 import { editedBody, goldLoanBody, personalLoanBody } from './loan-statement.fixtures';
 import { LoanItemsDetails } from './LoanItemsDetails';
 
@@ -97,14 +98,22 @@ describe('CollectionStatementCustomer_Loan loading', () => {
     ['a dropped connection', { error: 'socket hang up' }],
   ];
 
-  it.each(unavailable)('shows "No data found" in every section on %s', async (_case, answer) => {
+  it.each(unavailable)('shows the failed state with Retry in every section on %s, and Retry loads again', async (_case, answer) => {
     for (const key of SECTIONS) {
       await openSection(key, answer);
-      expect(inPage().getByText('No data found')).toBeInTheDocument();
-      expect(inPage().getByTestId('NoSimOutlinedIcon')).toBeInTheDocument();
+      // A failure is not "no data": the reason and a way to ask again.
+      expect(inPage().getByRole('alert')).toHaveTextContent(STATEMENT_LOAD_FAILED);
+      expect(inPage().queryByText('No data found')).toBeNull();
       expect(inPage().queryByPlaceholderText('Search installment...')).toBeNull();
       expect(inPage().getByRole('heading', { level: 1 })).toHaveTextContent(key);
     }
+    fake.reply('loanstatement', 'view', { body: personalLoanBody });
+    const sent = fake.sent.length;
+    fireEvent.click(inPage().getByRole('button', { name: 'Retry' }));
+    await waitFor(() => expect(inPage().queryByRole('alert')).toBeNull());
+    await waitFor(() => expect(inPage().queryByRole('progressbar')).toBeNull());
+    expect(fake.sent.length).toBe(sent + 1);
+    expect(inPage().getByPlaceholderText('Search installment...')).toBeInTheDocument();
   });
 
   it('logs why the statement is unavailable', async () => {

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import Box from '@mui/material/Box';
+import { LoadFailed } from '@/kit/LoadFailed';
 import { Scaffold } from '@/kit/Scaffold';
 import { useTextController } from '@/kit/text-controller';
 import type { Installment } from './LoanStatementModel';
@@ -8,14 +9,14 @@ import { InstallmentSection } from './statement/InstallmentSection';
 import { PersonSection } from './statement/PersonSection';
 import { ReferenceSection } from './statement/ReferenceSection';
 import { filterInstallments } from './statement/statement-rules';
-import { NoDataView, PageSpinner } from './statement/StatementParts';
-import { useLoanStatement } from './statement/use-loan-statement';
+import { PageSpinner } from './statement/StatementParts';
+import { STATEMENT_LOAD_FAILED, useLoanStatement } from './statement/use-loan-statement';
 
 const noInstallments: readonly Installment[] = [];
 
 /** One section of a loan's statement, chosen by its key; the app bar shows the key itself. */
 export function CollectionStatementCustomer_Loan({ loanNo, sectionKey }: { loanNo: string; sectionKey: string }) {
-  const { loading, statement } = useLoanStatement(loanNo);
+  const { loading, statement, reload } = useLoanStatement(loanNo);
   const search = useTextController();
   const allInstallments = statement?.data?.installments ?? noInstallments;
   // null until the first search: then every instalment shows.
@@ -27,7 +28,8 @@ export function CollectionStatementCustomer_Loan({ loanNo, sectionKey }: { loanN
   const data = statement?.data;
   let body;
   if (loading) body = <PageSpinner />;
-  else if (!statement) body = <NoDataView fill />;
+  // Every failure of this call ends in no statement at all; a statement without data keeps its own view.
+  else if (!statement) body = <LoadFailed message={STATEMENT_LOAD_FAILED} onRetry={reload} />;
   else {
     let section = null;
     switch (sectionKey) {

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Dialog from '@mui/material/Dialog';
@@ -8,15 +8,21 @@ import CloseIcon from '@mui/icons-material/Close';
 import DownloadIcon from '@mui/icons-material/Download';
 import ImageNotSupportedIcon from '@mui/icons-material/ImageNotSupported';
 import { AppColor } from '@/kit/app-color';
+import { useBackLayer } from '@/shell/navigator';
 import { downloadImage } from './gold-image';
+import { panned, pinchScale, UNZOOMED, type Point, type ZoomState } from './pinch-zoom';
 
-const PHOTO_HEIGHT = 'min(60vh, 420px)';
+const PHOTO_HEIGHT = 'min(70vh, 560px)';
 
 const roundButton = {
+  width: 48,
+  height: 48,
   backgroundColor: 'rgba(0, 0, 0, 0.55)',
   color: AppColor.white,
   '&:hover': { backgroundColor: 'rgba(0, 0, 0, 0.75)' },
 } as const;
+
+type Phase = 'loading' | 'loaded' | 'failed';
 
 function ImageNotFound() {
   return (
@@ -31,34 +37,82 @@ function ImageNotFound() {
         height: 250,
         borderRadius: 3,
         backgroundColor: AppColor.gery,
-        color: AppColor.darkGery,
+        color: '#3C4043',
       }}
     >
       <ImageNotSupportedIcon sx={{ fontSize: 56 }} />
-      <Typography sx={{ color: AppColor.darkGery, fontWeight: 600 }}>Image Not Found</Typography>
+      <Typography sx={{ color: '#3C4043', fontWeight: 600 }}>Image Not Found</Typography>
     </Box>
   );
 }
 
-/** The photograph while it loads, once loaded, or "Image Not Found" (also for an empty address). */
-function Photo({ url }: { url: string }) {
-  const [phase, setPhase] = useState<'loading' | 'loaded' | 'failed'>(url === '' ? 'failed' : 'loading');
+/** Tracks the fingers on the picture: two zoom it, one pans it once zoomed. */
+function usePinchZoom() {
+  const [zoom, setZoom] = useState<ZoomState>(UNZOOMED);
+  const pointers = useRef(new Map<number, Point>());
+  const pinchStart = useRef<{ scale: number; points: [Point, Point] } | null>(null);
+
+  const onPointerDown = (e: ReactPointerEvent<HTMLElement>) => {
+    try {
+      // Keeps the moves coming when a finger slides off the picture.
+      e.currentTarget.setPointerCapture?.(e.pointerId);
+    } catch {
+      // The pointer is already gone (lifted between the event and this call): nothing to follow.
+    }
+    pointers.current.set(e.pointerId, { x: e.clientX, y: e.clientY });
+    const points = [...pointers.current.values()];
+    if (points.length === 2) pinchStart.current = { scale: zoom.scale, points: [points[0]!, points[1]!] };
+  };
+  const onPointerMove = (e: ReactPointerEvent<HTMLElement>) => {
+    const last = pointers.current.get(e.pointerId);
+    if (!last) return;
+    const now = { x: e.clientX, y: e.clientY };
+    pointers.current.set(e.pointerId, now);
+    const points = [...pointers.current.values()];
+    const box = e.currentTarget.getBoundingClientRect();
+    if (points.length === 2 && pinchStart.current) {
+      const scale = pinchScale(pinchStart.current.scale, pinchStart.current.points, [points[0]!, points[1]!]);
+      setZoom((z) => panned({ ...z, scale }, 0, 0, box.width, box.height));
+    } else if (points.length === 1) {
+      setZoom((z) => panned(z, now.x - last.x, now.y - last.y, box.width, box.height));
+    }
+  };
+  const onPointerUp = (e: ReactPointerEvent<HTMLElement>) => {
+    pointers.current.delete(e.pointerId);
+    if (pointers.current.size < 2) pinchStart.current = null;
+  };
+  return { zoom, reset: () => setZoom(UNZOOMED), handlers: { onPointerDown, onPointerMove, onPointerUp, onPointerCancel: onPointerUp } };
+}
+
+/** The photograph, shown whole and zoomable, while it loads, once loaded, or "Image Not Found". */
+function Photo({ url, phase, onPhase }: { url: string; phase: Phase; onPhase: (phase: Phase) => void }) {
+  const { zoom, reset, handlers } = usePinchZoom();
   if (phase === 'failed') return <ImageNotFound />;
   return (
-    <Box sx={{ position: 'relative', width: '100%', minHeight: phase === 'loading' ? 250 : undefined }}>
+    <Box
+      data-testid="photo-frame"
+      {...handlers}
+      onDoubleClick={reset}
+      // The page must not scroll or zoom itself while fingers work the picture.
+      sx={{ position: 'relative', width: '100%', height: PHOTO_HEIGHT, overflow: 'hidden', borderRadius: 3, touchAction: 'none', backgroundColor: '#000' }}
+    >
       <Box
         component="img"
         src={url}
         alt="Gold items"
-        onLoad={() => setPhase('loaded')}
-        onError={() => setPhase('failed')}
+        draggable={false}
+        onLoad={() => onPhase('loaded')}
+        onError={() => onPhase('failed')}
         sx={{
           display: 'block',
           width: '100%',
-          height: PHOTO_HEIGHT,
-          objectFit: 'cover',
-          borderRadius: 3,
+          height: '100%',
+          // Whole, never cropped: the items at the picture's edges matter.
+          objectFit: 'contain',
+          transform: `translate(${zoom.x}px, ${zoom.y}px) scale(${zoom.scale})`,
+          transformOrigin: 'center center',
           visibility: phase === 'loaded' ? 'visible' : 'hidden',
+          userSelect: 'none',
         }}
       />
       {phase === 'loading' && (
@@ -72,6 +126,10 @@ function Photo({ url }: { url: string }) {
 
 /** The photograph of the pledged items over a dark barrier, with download and close in its corner. */
 export function GoldItemImageDialog({ url, onClose }: { url: string; onClose: () => void }) {
+  const [loaded, setLoaded] = useState<{ url: string; phase: Phase }>({ url, phase: url === '' ? 'failed' : 'loading' });
+  // A new address is a new photograph to load.
+  const phase: Phase = loaded.url === url ? loaded.phase : url === '' ? 'failed' : 'loading';
+  useBackLayer(true, onClose);
   return (
     <Dialog
       open
@@ -83,13 +141,15 @@ export function GoldItemImageDialog({ url, onClose }: { url: string; onClose: ()
       }}
     >
       <Box sx={{ position: 'relative' }}>
-        {/* A new address is a new photograph to load. */}
-        <Photo key={url} url={url} />
+        <Photo key={url} url={url} phase={phase} onPhase={(next) => setLoaded({ url, phase: next })} />
         <Box sx={{ position: 'absolute', top: 8, right: 8, display: 'flex', gap: 1 }}>
-          <IconButton aria-label="Download" size="small" sx={roundButton} onClick={() => void downloadImage(url)}>
-            <DownloadIcon />
-          </IconButton>
-          <IconButton aria-label="Close" size="small" sx={roundButton} onClick={onClose}>
+          {/* Nothing to save from a picture that did not load. */}
+          {phase !== 'failed' && (
+            <IconButton aria-label="Download" sx={roundButton} onClick={() => void downloadImage(url)}>
+              <DownloadIcon />
+            </IconButton>
+          )}
+          <IconButton aria-label="Close" sx={roundButton} onClick={onClose}>
             <CloseIcon />
           </IconButton>
         </Box>

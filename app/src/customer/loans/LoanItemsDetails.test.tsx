@@ -9,6 +9,7 @@ import { applySettings } from '@/shell/settings';
 import { downloadImage } from './gold-image';
 import { editedBody, goldLoanBody, personalLoanBody } from './loan-statement.fixtures';
 import { LoanItemsDetails } from './LoanItemsDetails';
+import { STATEMENT_LOAD_FAILED } from './statement/use-loan-statement';
 
 vi.mock('./gold-image', async (importOriginal) => {
   const actual = await importOriginal<typeof import('./gold-image')>();
@@ -80,10 +81,14 @@ describe('LoanItemsDetails', () => {
   it.each<[string, FakeAnswer]>([
     ['a failed call', { status: 500, body: goldLoanBody }],
     ['a numeric AMOUNT', { body: goldLoanBody.replace('"AMOUNT":"5200"', '"AMOUNT":5200') }],
-  ])('shows "No data found" on %s', async (_case, answer) => {
+  ])('shows the failed state on %s, and Retry loads the items', async (_case, answer) => {
     await openItems(answer);
-    expect(inPage().getByText('No data found')).toBeInTheDocument();
+    expect(inPage().getByRole('alert')).toHaveTextContent(STATEMENT_LOAD_FAILED);
     expect(cards()).toHaveLength(0);
+    fake.reply('loanstatement', 'view', { body: goldLoanBody });
+    fireEvent.click(inPage().getByRole('button', { name: 'Retry' }));
+    await waitFor(() => expect(cards().length).toBeGreaterThan(0));
+    expect(inPage().queryByRole('alert')).toBeNull();
   });
 
   it.each([
@@ -119,20 +124,39 @@ describe('the item image dialog', () => {
     expect(dialog.getByText('Image Not Found')).toBeInTheDocument();
     expect(dialog.getByTestId('ImageNotSupportedIcon')).toBeInTheDocument();
     expect(dialog.queryByRole('img', { hidden: true })).toBeNull();
+    // Nothing to save from a picture that did not load.
+    expect(dialog.queryByRole('button', { name: 'Download' })).toBeNull();
+  });
+
+  it('shows the photograph whole, not cropped', async () => {
+    await openItems({ body: goldLoanBody });
+    const dialog = await openPhotoOfCard(0);
+    const photo = dialog.getByRole('img', { hidden: true });
+    fireEvent.load(photo);
+    expect(getComputedStyle(photo).objectFit).toBe('contain');
+  });
+
+  it('closes on back and leaves the items page where it was', async () => {
+    await openItems({ body: goldLoanBody });
+    await openPhotoOfCard(0);
+    const depth = navigator.getStack().length;
+    act(() => navigator.back());
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(navigator.getStack()).toHaveLength(depth);
+    expect(cards().length).toBeGreaterThan(0);
   });
 
   it.each([
     ['empty', ''],
     ['absent', null],
     ['pointing at another host', '//evil.example/x.jpg'],
-  ])('shows "Image Not Found" without a request when the path is %s, and its download fails', async (_case, path) => {
+  ])('shows "Image Not Found" without a request when the path is %s, and offers no download', async (_case, path) => {
     await openItems({ body: editedBody(goldLoanBody, (d) => (d.GL_ImageUrl = path)) });
     const dialog = await openPhotoOfCard(1);
     expect(dialog.getByText('Image Not Found')).toBeInTheDocument();
     expect(dialog.queryByRole('img', { hidden: true })).toBeNull();
-    await userEvent.click(dialog.getByRole('button', { name: 'Download' }));
-    await waitFor(() => expect(screen.getByTestId('toast')).toHaveTextContent('Download Failed : No image address'));
-    expect(screen.getByRole('dialog')).toBeInTheDocument();
+    expect(dialog.queryByRole('button', { name: 'Download' })).toBeNull();
+    expect(dialog.getByRole('button', { name: 'Close' })).toBeInTheDocument();
   });
 
   it('downloads the photograph and stays open', async () => {

@@ -6,12 +6,13 @@ import SpaOutlinedIcon from '@mui/icons-material/SpaOutlined';
 import VisibilityOutlinedIcon from '@mui/icons-material/VisibilityOutlined';
 import { AppColor } from '@/kit/app-color';
 import { G_titleSubtitle } from '@/kit/G_titleSubtitle';
+import { LoadFailed } from '@/kit/LoadFailed';
 import { Scaffold } from '@/kit/Scaffold';
 import { getFullImageUrl } from './gold-image';
 import { GoldItemImageDialog } from './GoldItemImageDialog';
 import type { GLPlanDetails } from './LoanStatementModel';
-import { CardTile, NoDataView, PageSpinner, StatementCard, ThinDivider } from './statement/StatementParts';
-import { useLoanStatement } from './statement/use-loan-statement';
+import { CardTile, PageSpinner, StatementCard, ThinDivider } from './statement/StatementParts';
+import { STATEMENT_LOAD_FAILED, useLoanStatement } from './statement/use-loan-statement';
 
 function GoldItemCard({ item, onItemImage }: { item: GLPlanDetails; onItemImage: () => void }) {
   return (
@@ -62,13 +63,14 @@ function GoldItemCard({ item, onItemImage }: { item: GLPlanDetails; onItemImage:
 
 /** The pledged gold items of a loan, a card each, and their photograph. */
 export function LoanItemsDetails({ loanNo }: { loanNo: string }) {
-  const { loading, statement } = useLoanStatement(loanNo);
+  const { loading, statement, reload } = useLoanStatement(loanNo);
   const [imageUrl, setImageUrl] = useState<string | null>(null);
   const data = statement?.data;
 
   let body;
   if (loading) body = <PageSpinner />;
-  else if (!statement) body = <NoDataView fill />;
+  // Every failure of this call ends in no statement at all; a statement without data keeps its own view.
+  else if (!statement) body = <LoadFailed message={STATEMENT_LOAD_FAILED} onRetry={reload} />;
   else {
     body = (
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, p: 2, minHeight: 'calc(100% + 1px)' }}>

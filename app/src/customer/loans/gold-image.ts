@@ -56,11 +56,16 @@ export function getFullImageUrl(path: string | undefined): string {
   // The server writes application-relative paths ("~/..."), at times with Windows separators.
   let relative = path.replaceAll('~', '').replaceAll('\\', '/');
   if (relative === '') return '';
-  if (hasControlCharacter(relative) || LEADING_SCHEME.test(relative) || relative.includes('//')) return '';
+  // A leading "//" names a host of its own; a doubled "/" further in is only a slip of the server.
+  if (hasControlCharacter(relative) || LEADING_SCHEME.test(relative) || relative.startsWith('//')) return '';
   // Without its leading "/" a path such as "@evil.example/x.jpg" would read as a user name and host.
   if (!relative.startsWith('/')) relative = `/${relative}`;
 
-  const pathPart = relative.split(/[?#]/, 1)[0] ?? '';
+  let pathPart = relative.split(/[?#]/, 1)[0] ?? '';
+  // Folded to one, so that the picture loads from any server ("/Uploads//x.jpg" is "/Uploads/x.jpg").
+  const folded = pathPart.replace(/\/{2,}/g, '/');
+  relative = folded + relative.slice(pathPart.length);
+  pathPart = folded;
   if (pathPart.split('/').some(unsafeSegment)) return '';
 
   const origin = imageOrigin();

@@ -32,6 +32,8 @@ export class EmployeeCollectionSheetResponse {
     readonly status: boolean,
     readonly message: string,
     readonly data: EmployeeCollectionSheet[],
+    /** True when no usable answer came (network, unreadable body), as against the service saying no. */
+    readonly failed = false,
   ) {}
 
   static fromJson(obj: JsonObject): EmployeeCollectionSheetResponse {
@@ -44,6 +46,6 @@ export class EmployeeCollectionSheetResponse {
 
   /** What the caller gets when the call or the reading failed. */
   static failure(errorText: string): EmployeeCollectionSheetResponse {
-    return new EmployeeCollectionSheetResponse(false, `Exception occurred: ${errorText}`, []);
+    return new EmployeeCollectionSheetResponse(false, `Exception occurred: ${errorText}`, [], true);
   }
 }

@@ -33,6 +33,8 @@ export class FinanceEMIVerificationResponse {
     readonly status: boolean,
     readonly message: string,
     readonly data: FinanceEMIData[],
+    /** True when no usable answer came (network, unreadable body), as against the service saying no. */
+    readonly failed = false,
   ) {}
 
   static fromJson(obj: JsonObject): FinanceEMIVerificationResponse {
@@ -45,6 +47,6 @@ export class FinanceEMIVerificationResponse {
 
   /** What the caller gets when the call or the reading failed. */
   static failure(errorText: string): FinanceEMIVerificationResponse {
-    return new FinanceEMIVerificationResponse(false, `Exception occurred: ${errorText}`, []);
+    return new FinanceEMIVerificationResponse(false, `Exception occurred: ${errorText}`, [], true);
   }
 }

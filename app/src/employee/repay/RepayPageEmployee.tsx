@@ -9,6 +9,7 @@ import { G_ListTile } from '@/kit/G_ListTile';
 import { Scaffold } from '@/kit/Scaffold';
 import { navigator, usePage, type ScreenComponent } from '@/shell/navigator';
 import { PlaceholderPage } from '@/shell/PlaceholderPage';
+import { LoanAssignEmployeeList } from './assigned/LoanAssignEmployeeList';
 import { CollectionPayEmiEmployee } from './collectEMI/CollectionPayEmiEmployee';
 import { LoanStatementEmployee } from './loan/LoanStatementEmployee';
 import { PreclosureList_Employee } from './preClosure/PreclosureList_Employee';
@@ -22,10 +23,9 @@ interface Entry {
 
 const push = (Screen: ScreenComponent<object>) => () => navigator.push(Screen, {});
 
-// The assigned-loan list and the penalty-discount list are built elsewhere; until they are wired
-// in, their entries open a titled page.
+// The penalty-discount list is built elsewhere; until it is wired in, its entry opens a titled page.
 const ENTRIES: readonly Entry[] = [
-  { title: 'Loan', subtitle: 'customer loan list', icon: <LocalLibraryIcon />, open: () => navigator.push(PlaceholderPage, { title: 'Loan List' }) },
+  { title: 'Loan', subtitle: 'customer loan list', icon: <LocalLibraryIcon />, open: push(LoanAssignEmployeeList) },
   { title: 'Collect Pay EMI', subtitle: 'check pay EMI', icon: <CompostOutlinedIcon />, open: push(CollectionPayEmiEmployee) },
   { title: 'Penalty Discount List', subtitle: 'view penalty discount list', icon: <PendingActionsIcon />, open: () => navigator.push(PlaceholderPage, { title: 'PenaltyDiscount List' }) },
   { title: 'Pre Closure', subtitle: 'check pre closure list', icon: <CleanHandsRoundedIcon />, open: push(PreclosureList_Employee) },

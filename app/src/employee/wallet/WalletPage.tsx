@@ -1,6 +1,26 @@
-import { PlaceholderPage } from '@/shell/PlaceholderPage';
+import Box from '@mui/material/Box';
+import CameraFrontIcon from '@mui/icons-material/CameraFront';
+import CardGiftcardIcon from '@mui/icons-material/CardGiftcard';
+import CompareArrowsIcon from '@mui/icons-material/CompareArrows';
+import RequestPageIcon from '@mui/icons-material/RequestPage';
+import { G_IconTitleCard } from '@/kit/G_IconTitleCard';
+import { Scaffold } from '@/kit/Scaffold';
+import { navigator } from '@/shell/navigator';
+import { BankRequest } from './BankRequest';
+import { BankToCash } from './BankToCash';
+import { CashRequest } from './CashRequest';
+import { WalletHistory } from './WalletHistory';
 
 /** The wallet menu. */
 export function WalletPage() {
-  return <PlaceholderPage title="Wallet" description="The wallet, its history and fund requests come here." />;
+  return (
+    <Scaffold title="Wallet Details">
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, p: 2 }}>
+        <G_IconTitleCard icon={<CardGiftcardIcon />} title="WalletHistory" value="check your history" onTap={() => navigator.push(WalletHistory, {})} />
+        <G_IconTitleCard icon={<CameraFrontIcon />} title="Cash Request" value="view your request" onTap={() => navigator.push(CashRequest, {})} />
+        <G_IconTitleCard icon={<RequestPageIcon />} title="Bank Request" value="check your bank request" onTap={() => navigator.push(BankRequest, {})} />
+        <G_IconTitleCard icon={<CompareArrowsIcon />} title="Bank To Cash" value="move amount Bank To Cash" onTap={() => navigator.push(BankToCash, {})} />
+      </Box>
+    </Scaffold>
+  );
 }

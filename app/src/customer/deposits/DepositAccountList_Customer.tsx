@@ -1,0 +1,122 @@
+import { useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import SearchIcon from '@mui/icons-material/Search';
+import { FormControllers } from '@/kit/form-controllers';
+import { G_TextFormField } from '@/kit/G_TextFormField';
+import { useLatestOnly } from '@/kit/latest-loader';
+import { LoadFailed } from '@/kit/LoadFailed';
+import { Scaffold } from '@/kit/Scaffold';
+import { useControllerText } from '@/kit/text-controller';
+import { useSearchableList } from '@/kit/use-searchable-list';
+import { WindowedList } from '@/kit/WindowedList';
+import { callService, messageOr, type CallResult } from '@/service/call';
+import { requests } from '@/service/catalogue';
+import { readOptionalObjectList } from '@/service/json-value';
+import { log } from '@/service/logger';
+import { navigator, usePage } from '@/shell/navigator';
+import { openSessionStore } from '@/shell/session-store';
+import { CollectionStatementCustomer_Deposit } from './CollectionStatementCustomer_Deposit';
+import { CustomerDeposit } from './CustomerDeposit';
+import { DepositAccountCard } from './DepositAccountCard';
+import { cardsInOrder, depositAccountMatcher } from './deposit-account-list';
+
+export async function getCustomerDepositAccountList(customerId: string, planTypeId: string): Promise<CallResult<CustomerDeposit[]>> {
+  return callService({
+    request: requests.customerDepositOpenAccountList({ customerId, planTypeId }),
+    overlay: 'Please wait',
+    rawLabel: '📨 Deposit account list response: ',
+    read: (doc) => readOptionalObjectList(doc, 'data', CustomerDeposit.fromJson) ?? [],
+    refused: (doc) => ({ toast: messageOr(doc, 'No data found.') }),
+    error: { label: '❌ Deposit account list error: ', feedback: { toast: '❌ Error loading account list' } },
+  });
+}
+
+export const DEPOSIT_LIST_FAILED = 'The deposit accounts could not be loaded.';
+
+// Accounts are keyed by their number; WindowedList keeps a repeated number apart.
+const depositKey = (record: CustomerDeposit) => record.accountNo;
+
+const renderCard = (record: CustomerDeposit) => (
+  <DepositAccountCard
+    record={record}
+    // An empty account number opens the statement too; its answer then says what is wrong.
+    onViewDetails={() => navigator.push(CollectionStatementCustomer_Deposit, { accountNo: record.accountNo }, 'CollectionStatementCustomer_Deposit')}
+  />
+);
+
+/** The customer's deposit accounts of one plan type ("0": all), with a prefix search. */
+export function DepositAccountList_Customer({ planTypeId }: { planTypeId: string }) {
+  const search = FormControllers.instance.search;
+  const searchText = useControllerText(search);
+  // As the shell's destination this is the first page; opened from a tile it shows the way back.
+  const showsBack = usePage().depth > 0;
+  const [all, setAll] = useState<readonly CustomerDeposit[]>([]);
+  const [failed, setFailed] = useState(false);
+  const latest = useLatestOnly('deposit account list');
+  const { view, appliedText } = useSearchableList(all, searchText, depositAccountMatcher);
+  const cards = useMemo(() => (view.kind === 'cards' ? cardsInOrder(appliedText, view.records) : []), [view, appliedText]);
+
+  // The shared controllers start empty on every list screen, before the first paint.
+  useLayoutEffect(() => {
+    FormControllers.instance.clearAll();
+  }, []);
+
+  const load = useCallback(async () => {
+    setFailed(false);
+    let customerId: string;
+    try {
+      customerId = (await openSessionStore()).userIdText();
+    } catch (error) {
+      log('❌ Session store could not be opened: ', error);
+      setFailed(true);
+      return;
+    }
+    const answer = await latest.run(() => getCustomerDepositAccountList(customerId, planTypeId));
+    if (!answer.current) return;
+    if (answer.value.ok) setAll(answer.value.value);
+    else if (answer.value.reason === 'failed') setFailed(true);
+  }, [latest, planTypeId]);
+
+  useEffect(() => {
+    void load();
+  }, [load]);
+
+  return (
+    <Scaffold title="DepositAccount List" back={showsBack}>
+      <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
+        <Box sx={{ flexShrink: 0, px: 2, pt: 2, pb: 1 }}>
+          <G_TextFormField
+            controller={search}
+            hint="Search Here.."
+            label="Search"
+            keyboardType="text"
+            keyboardAction="search"
+            prefixIcon={<SearchIcon />}
+          />
+        </Box>
+        <Box data-testid="deposit-list-body" sx={{ flex: 1, minHeight: 0 }}>
+          {failed ? (
+            <LoadFailed message={DEPOSIT_LIST_FAILED} onRetry={() => void load()} />
+          ) : view.kind === 'cards' ? (
+            <WindowedList
+              testId="deposit-list-area"
+              label="Deposit accounts"
+              records={cards}
+              getKey={depositKey}
+              renderRow={renderCard}
+              estimateSize={250}
+              gap={12}
+              padding={{ x: 16, top: 8, bottom: 16 }}
+            />
+          ) : (
+            <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, pt: 4 }}>
+              <Box component="img" src="assets/images/empty.png" alt="" sx={{ width: '60%', maxWidth: 240 }} />
+              <Typography sx={{ color: '#5F6368' }}>No data available </Typography>
+            </Box>
+          )}
+        </Box>
+      </Box>
+    </Scaffold>
+  );
+}

@@ -1,0 +1,99 @@
+import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import SearchIcon from '@mui/icons-material/Search';
+import { FormControllers } from '@/kit/form-controllers';
+import { G_TextFormField } from '@/kit/G_TextFormField';
+import { useLatestOnly } from '@/kit/latest-loader';
+import { LoadFailed } from '@/kit/LoadFailed';
+import { Scaffold } from '@/kit/Scaffold';
+import { useControllerText } from '@/kit/text-controller';
+import { useSearchableList } from '@/kit/use-searchable-list';
+import { WindowedList } from '@/kit/WindowedList';
+import { log } from '@/service/logger';
+import { navigator } from '@/shell/navigator';
+import { openSessionStore } from '@/shell/session-store';
+import { AssignedLoanCard } from './AssignedLoanCard';
+import { assignedLoanKey, assignedLoanMatcher, getAssignedEmployeeList } from './assigned-loans';
+import { LoanDisbursementDetails } from './LoanDisbursementDetails';
+import type { LoanAssignAccountModel } from './LoanDisbursementModel';
+
+const renderCard = (record: LoanAssignAccountModel) => (
+  <AssignedLoanCard
+    record={record}
+    onView={() => navigator.push(LoanDisbursementDetails, { loanNumber: record.loanAccountNumber, searchId: record.loanAccountNumber })}
+  />
+);
+
+/**
+ * The employee's assigned loans with a prefix search. Cards are drawn from the list the view shows,
+ * so a search cleared on another screen never puts another loan under a card.
+ */
+export function AssignedLoanList({ title, label }: { title: string; label: string }) {
+  const search = FormControllers.instance.search;
+  const searchText = useControllerText(search);
+  const [all, setAll] = useState<readonly LoanAssignAccountModel[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [failed, setFailed] = useState(false);
+  const latest = useLatestOnly(label);
+  const { view } = useSearchableList(all, searchText, assignedLoanMatcher);
+
+  useLayoutEffect(() => {
+    FormControllers.instance.clearAll();
+  }, []);
+
+  const load = useCallback(async () => {
+    setFailed(false);
+    setLoading(true);
+    let employeeId: string;
+    try {
+      employeeId = (await openSessionStore()).userIdText();
+    } catch (error) {
+      log('❌ Session store could not be opened: ', error);
+      setFailed(true);
+      setLoading(false);
+      return;
+    }
+    const answer = await latest.run(() => getAssignedEmployeeList(employeeId));
+    if (!answer.current) return;
+    if (answer.value.ok) setAll(answer.value.value);
+    else if (answer.value.reason === 'failed') setFailed(true);
+    setLoading(false);
+  }, [latest]);
+
+  useEffect(() => {
+    void load();
+  }, [load]);
+
+  const records = view.kind === 'cards' ? view.records : [];
+  return (
+    <Scaffold title={title} back>
+      <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
+        <Box sx={{ flexShrink: 0, px: 2, pt: 2, pb: 1 }}>
+          <G_TextFormField controller={search} hint="Search Here.." label="Search" keyboardType="text" keyboardAction="search" prefixIcon={<SearchIcon />} />
+        </Box>
+        <Box sx={{ flex: 1, minHeight: 0 }}>
+          {loading ? null : failed ? (
+            <LoadFailed message="The assigned loans could not be loaded." onRetry={() => void load()} />
+          ) : records.length > 0 ? (
+            <WindowedList
+              testId="assigned-loan-area"
+              label={label}
+              records={records}
+              getKey={assignedLoanKey}
+              renderRow={renderCard}
+              estimateSize={170}
+              gap={12}
+              padding={{ x: 16, top: 8, bottom: 16 }}
+            />
+          ) : (
+            <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, pt: 4 }}>
+              <Box component="img" src="assets/images/empty.png" alt="" sx={{ width: '60%', maxWidth: 240 }} />
+              <Typography sx={{ color: '#5F6368' }}>No data available</Typography>
+            </Box>
+          )}
+        </Box>
+      </Box>
+    </Scaffold>
+  );
+}

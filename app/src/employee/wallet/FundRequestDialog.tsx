@@ -1,0 +1,31 @@
+import { useId, type ReactNode } from 'react';
+import Dialog from '@mui/material/Dialog';
+import { useTextController } from '@/kit/text-controller';
+import { useBackLayer } from '@/shell/navigator';
+import { AmountBox } from './AmountBox';
+import type { FundRequestType } from './wallet-requests';
+
+export interface FundRequestDialogProps {
+  open: boolean;
+  onClose: () => void;
+  title: string;
+  icon: ReactNode;
+  requestType: FundRequestType;
+}
+
+/** The amount dialog of a fund request; a tap outside or back closes it. */
+export function FundRequestDialog({ open, onClose, title, icon, requestType }: FundRequestDialogProps) {
+  useBackLayer(open, onClose);
+  const titleId = useId();
+  return (
+    <Dialog open={open} onClose={onClose} aria-labelledby={titleId} fullWidth maxWidth="xs">
+      {open && <FreshAmountBox titleId={titleId} title={title} icon={icon} requestType={requestType} onClose={onClose} />}
+    </Dialog>
+  );
+}
+
+// Each opening starts with an empty amount.
+function FreshAmountBox({ titleId, title, icon, requestType, onClose }: Omit<FundRequestDialogProps, 'open'> & { titleId: string }) {
+  const controller = useTextController();
+  return <AmountBox titleId={titleId} icon={icon} title={title} controller={controller} requestType={requestType} cancelTitle="Cancel" onCancel={onClose} onDone={onClose} />;
+}
