@@ -6,6 +6,7 @@ import { seedCustomerDeposits } from './seed-customer-deposits';
 import { seedAccounts } from './seed-accounts';
 import { DepositSeeder, type PlanType } from './seed-deposits';
 import { seedEmployeeDeposits } from './seed-employee-deposits';
+import { seedEmployeeLoans } from './seed-employee-loans';
 import { LoanSeeder, type LoanKind, type LoanSpec } from './seed-loans';
 import { seedReports } from './seed-reports';
 import { Seeder, type Person } from './seeder';
@@ -123,6 +124,7 @@ function populate(s: Seeder, hashes: string[], large: boolean): void {
   seedCustomerDeposits(s, deposits, { anita: own, kavita: { customerId: kavita, branchId: b2, agentId: a2, employeeId: e2 } });
   seedReports(s, deposits, e1);
   seedAccounts(s);
+  seedEmployeeLoans(s, loans, { branchId: b1, agentId: a1, employeeId: e1 });
 }
 
 function seedStaff(s: Seeder): Staff {

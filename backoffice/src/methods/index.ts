@@ -2,6 +2,9 @@ import { userLogin } from './auth';
 import { customerDashboard } from './customer-dashboard';
 import { customerCollectionStatement, customerDepositAccountList } from './customer-deposits';
 import { customerLoanAccountList } from './customer-loans';
+import { employeeLoanCollectEmi } from './employee-loans';
+import { employeePreclosure } from './employee-loans-preclosure';
+import { employeeLoanStatement } from './employee-loans-statement';
 import { employeeCollectionSheetVerify, financeEmiVerification } from './customer-pending-emi';
 import { loanStatement } from './loan-statement';
 import { employeeAssignEmployeeList, employeeGlDisbursement } from './employee-assigned';
@@ -42,6 +45,9 @@ export const METHOD_HANDLERS: Readonly<Record<string, MethodHandler>> = {
   employeedashboard: employeeDashboard,
   employeeprofile: employeeProfile,
   employeechangepassowrd: employeeChangePassword,
+  employeeloancollectemi: employeeLoanCollectEmi,
+  employeeloanstatement: employeeLoanStatement,
+  employeepreclouser: employeePreclosure,
 };
 
 export function handlerOf(method: string): MethodHandler | undefined {
