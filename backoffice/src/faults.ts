@@ -5,7 +5,7 @@ import type { LogBuffer } from './log';
  * Test-only fault injection: the next answers of a method fail in a chosen way. Registered only
  * when the server was started with the flag, on a loopback address.
  */
-export const FAULT_KINDS = ['http500', 'truncated', 'delay', 'drop', 'non200valid'] as const;
+export const FAULT_KINDS = ['http500', 'truncated', 'delay', 'drop', 'non200valid', 'dropAfter'] as const;
 export type FaultKind = (typeof FAULT_KINDS)[number];
 
 export interface Fault {

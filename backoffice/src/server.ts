@@ -148,6 +148,12 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     const answer: MethodAnswer = handler
       ? await handler({ ...services, fields, action, request, log: request.log, signedInUserId: services.sessions.userIdOf(request.headers.cookie) })
       : { body: { status: false, message: 'Not available in the demo', data: null } };
+    // The handler has run (and stored what it stores); the answer is lost on the way back.
+    if (fault?.fault === 'dropAfter') {
+      reply.hijack();
+      request.raw.socket.destroy();
+      return reply;
+    }
     let status = answer.httpStatus ?? 200;
     let body = handler && fault?.fault !== 'non200valid' ? noise.render(answer.body, row.routines) : JSON.stringify(answer.body);
     // The answer itself is cut, before any noise, so that what survives never holds a whole document.

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { CATALOGUE } from '../src/catalogue';
+import { handlerOf } from '../src/methods';
 import { ENDPOINT } from '../src/server';
 import { call, dashboard, multipartBody, PASSWORD, post, signIn, testServer, type Pairs, type TestServer, sessionCookie } from './helpers';
 
@@ -37,7 +38,11 @@ describe('method and action keys', () => {
       const { json } = await call(t.app, pairs);
       expect(json.message, `row ${row.row}`).not.toMatch(/^Unknown|spelled|required for/);
     }
-    const { json } = await call(t.app, [['MethodName', 'helpsupport'], ['Action', 'view']]);
+    const unbuilt = CATALOGUE.find((row) => handlerOf(row.method) === undefined);
+    if (unbuilt === undefined) return;
+    const pairs: Pairs = [[unbuilt.methodKey, unbuilt.method]];
+    if (unbuilt.action) pairs.push([unbuilt.actionKey!, unbuilt.action]);
+    const { json } = await call(t.app, pairs);
     expect(json).toEqual({ status: false, message: 'Not available in the demo', data: null });
   });
 });

@@ -50,7 +50,7 @@ export interface DemoServer {
 export interface FaultRequest {
   method: string;
   action?: string;
-  fault: 'http500' | 'truncated' | 'delay' | 'drop' | 'non200valid';
+  fault: 'http500' | 'truncated' | 'delay' | 'drop' | 'non200valid' | 'dropAfter';
   count?: number;
   delayMs?: number;
 }

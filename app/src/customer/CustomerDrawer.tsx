@@ -1,19 +1,15 @@
-import type { ReactNode } from 'react';
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import List from '@mui/material/List';
 import ListItemAvatar from '@mui/material/ListItemAvatar';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
-import Typography from '@mui/material/Typography';
 import ArrowForwardIosIcon from '@mui/icons-material/ArrowForwardIos';
-import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
 import KeyboardArrowRightIcon from '@mui/icons-material/KeyboardArrowRight';
 import PersonIcon from '@mui/icons-material/Person';
 import { AppColor } from '@/kit/app-color';
+import { DrawerStatusBand } from '@/kit/DrawerStatusBand';
 import { useMediaQueryHelper } from '@/kit/media-query-helper';
 
 export type CustomerDrawerState =
@@ -42,24 +38,6 @@ export interface CustomerDrawerProps {
   onEntry: (index: number) => void;
   onUserTap: () => void;
   onRetry: () => void;
-}
-
-function Band({ children }: { children?: ReactNode }) {
-  return (
-    <Box
-      sx={{
-        height: 200,
-        backgroundColor: AppColor.primary,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 1.5,
-      }}
-    >
-      {children}
-    </Box>
-  );
 }
 
 function Header({ userName, mobileNo, onUserTap }: { userName: string; mobileNo: string; onUserTap: () => void }) {
@@ -93,24 +71,7 @@ function Header({ userName, mobileNo, onUserTap }: { userName: string; mobileNo:
 
 /** The dashboard's side drawer: a spinner band while the session opens, a retry band if it failed. */
 export function CustomerDrawer({ state, selected, onEntry, onUserTap, onRetry }: CustomerDrawerProps) {
-  if (state.kind === 'notReady') {
-    return (
-      <Band>
-        <CircularProgress aria-label="Loading" sx={{ color: AppColor.white }} />
-      </Band>
-    );
-  }
-  if (state.kind === 'failed') {
-    return (
-      <Band>
-        <ErrorOutlineIcon sx={{ color: AppColor.white, fontSize: 40 }} />
-        <Typography sx={{ color: AppColor.white }}>Error loading drawer</Typography>
-        <Button variant="contained" onClick={onRetry} sx={{ backgroundColor: AppColor.white, color: AppColor.primary, textTransform: 'none' }}>
-          Retry
-        </Button>
-      </Band>
-    );
-  }
+  if (state.kind !== 'ready') return <DrawerStatusBand state={state.kind} onRetry={onRetry} />;
   return (
     <Box sx={{ backgroundColor: AppColor.white, minHeight: '100%' }}>
       <Header userName={state.userName} mobileNo={state.mobileNo} onUserTap={onUserTap} />

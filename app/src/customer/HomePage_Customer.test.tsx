@@ -310,7 +310,7 @@ describe('HomePage_Customer drawer', () => {
     openDrawer();
     fireEvent.click(entry('Change Password'));
     expect(navigator.getStack().at(-1)?.props).toEqual({ customerId: '15', mobileNo: CUSTOMER.mobileNo });
-    expect(onTop().getByText(CUSTOMER.mobileNo)).toBeInTheDocument();
+    expect(await onTop().findByRole('button', { name: 'Change Password' })).toBeInTheDocument();
   });
 
   it('"Change Password" hands over an empty mobile number when none is stored', async () => {

@@ -42,7 +42,7 @@ import {
 } from './dashboard-counts';
 import { LoanAccountListCustomer } from './loans/LoanAccountListCustomer';
 import { DepositAccountList_Customer } from './deposits/DepositAccountList_Customer';
-import { ChangePasswordPlaceholder } from './pending-screens';
+import { ChangePasswordPage } from './profile/ChangePasswordPage';
 
 const TILE_ICONS: Record<CountKey, ReactNode> = {
   GL: <DiamondRoundedIcon />,
@@ -212,7 +212,7 @@ export function HomePage_Customer() {
       case 'changePassword':
         if (store === null) break;
         navigator.push(
-          ChangePasswordPlaceholder,
+          ChangePasswordPage,
           { customerId: store.userIdText(), mobileNo: store.getString(SessionKeys.mobileNo) ?? '' },
           'ChangePasswordPage',
         );

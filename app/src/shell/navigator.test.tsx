@@ -80,7 +80,8 @@ describe('Routes', () => {
     expect(pages()).toEqual(['root', '/profile', '/profile*']);
     act(() => Routes.replaceWith('/helpSupport'));
     expect(pages()).toEqual(['root', '/profile', '/helpSupport*']);
-    expect(await screen.findByRole('heading', { name: 'Help & Support' })).toBeInTheDocument();
+    // The help page is a screen of its own chunk, loaded on first use.
+    expect(await screen.findByRole('heading', { name: 'Help & Support' }, { timeout: 10_000 })).toBeInTheDocument();
   });
 
   it('has a builder for each of the fourteen route names', () => {

@@ -3,7 +3,6 @@
 
 import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
 import type { PageSpec, RouteName, ScreenComponent } from './navigator';
-import { PlaceholderPage } from './PlaceholderPage';
 import { Splash_Screen } from './SplashScreen';
 
 export { Routes } from './navigator';
@@ -23,8 +22,6 @@ export function lazyScreen<P, K extends string>(
   return lazy(() => load().then((module) => ({ default: module[exportName] })));
 }
 
-const placeholder = (title: string, description?: string) => () => page(PlaceholderPage, description === undefined ? { title } : { title, description });
-
 // A built screen is wired in with a module-level lazy component (one per screen, so
 // that reopening a route does not suspend again), for example:
 //   const LoginPage = lazyScreen(() => import('@/auth/LoginPage'), 'LoginPage');
@@ -37,21 +34,26 @@ const NavigationBar_Employee = lazyScreen(() => import('@/employee/NavigationBar
 const DepositAccountList_Customer = lazyScreen<{ planTypeId: string }, 'DepositAccountList_Customer'>(() => import('@/customer/deposits/DepositAccountList_Customer'), 'DepositAccountList_Customer');
 const PendingEmiCustomer = lazyScreen(() => import('@/customer/pending-emi/PendingEmiCustomer'), 'PendingEmiCustomer');
 const ReportsPageEmployee = lazyScreen(() => import('@/employee/reports/ReportsPageEmployee'), 'ReportsPageEmployee');
+const DepositAccountList_Employee = lazyScreen(() => import('@/employee/deposit/accounts/DepositAccountList_Employee'), 'DepositAccountList_Employee');
+const ProfilePage = lazyScreen(() => import('@/customer/profile/ProfilePage'), 'ProfilePage');
+const HelpSupportPage = lazyScreen(() => import('@/customer/help/HelpSupportPage'), 'HelpSupportPage');
+const ProfilePageEmployee = lazyScreen(() => import('@/employee/account/ProfilePageEmployee'), 'ProfilePageEmployee');
+const RepayPageEmployee = lazyScreen(() => import('@/employee/repay/RepayPageEmployee'), 'RepayPageEmployee');
 const LoanAccountListCustomer = lazyScreen<{ planTypeId: string }, 'LoanAccountListCustomer'>(() => import('@/customer/loans/LoanAccountListCustomer'), 'LoanAccountListCustomer');
 
 export const routeTable: Readonly<Record<RouteName, () => PageSpec>> = {
   '/splashscreen': () => page(Splash_Screen),
   '/login': () => page(LoginPage),
   '/register': () => page(RegistrationPage),
-  '/profile': placeholder('Profile'),
-  '/helpSupport': placeholder('Help & Support'),
+  '/profile': () => page(ProfilePage),
+  '/helpSupport': () => page(HelpSupportPage),
   '/customerNavigationBar': () => page(NavigationBar_Customer),
   '/customerDepositAccount': () => page(DepositAccountList_Customer, { planTypeId: '0' }),
   '/customerLoansAccount': () => page(LoanAccountListCustomer, { planTypeId: '0' }),
   '/customerPendingEMI': () => page(PendingEmiCustomer),
   '/employeeNavigationBar': () => page(NavigationBar_Employee),
-  '/employeeProfile': placeholder('Profile', 'Your profile comes here.'),
-  '/employeeDepositAccount': placeholder('Deposit Accounts', 'The deposit account lists come here.'),
-  '/employeeRepay': placeholder('Repay', 'EMI collection, loan statements, pre-closures and penalty discounts come here.'),
+  '/employeeProfile': () => page(ProfilePageEmployee),
+  '/employeeDepositAccount': () => page(DepositAccountList_Employee),
+  '/employeeRepay': () => page(RepayPageEmployee),
   '/employeeReport': () => page(ReportsPageEmployee),
 };

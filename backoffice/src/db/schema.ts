@@ -301,6 +301,13 @@ CREATE TABLE IF NOT EXISTS deposit_collections (
 );
 CREATE INDEX IF NOT EXISTS collections_account ON deposit_collections(account_id);
 
+-- Series numbers as the employee typed them ("007" stays "007"); an account without a row here
+-- shows the number it was opened with.
+CREATE TABLE IF NOT EXISTS deposit_series (
+  account_id INTEGER PRIMARY KEY REFERENCES deposit_accounts(id),
+  series_no  TEXT NOT NULL
+);
+
 CREATE TABLE IF NOT EXISTS savings_transactions (
   id            INTEGER PRIMARY KEY,
   account_id    INTEGER NOT NULL REFERENCES deposit_accounts(id),
@@ -373,14 +380,36 @@ CREATE TABLE IF NOT EXISTS help_contacts (
 );
 `;
 
+/**
+ * Columns added after the first release, as [table, column, definition]; applied to databases
+ * created before them too, so that an existing demo database keeps working.
+ */
+const ADDED_COLUMNS: readonly [string, string, string][] = [
+  // The cash description, UPI account or bank account the payment was made with.
+  ['emi_payments', 'payment_detail', 'TEXT'],
+  // An approved discount counts once: set when it is applied to the instalments it was granted for.
+  ['penalty_discounts', 'used', 'INTEGER NOT NULL DEFAULT 0'],
+  // Whether the employee has taken the pre-closure into their own list.
+  ['pre_closures', 'listed', 'INTEGER NOT NULL DEFAULT 1'],
+];
+
+function addMissingColumns(db: Database.Database): void {
+  for (const [table, column, definition] of ADDED_COLUMNS) {
+    const columns = db.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[];
+    if (!columns.some((c) => c.name === column)) db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${definition}`);
+  }
+}
+
 export function createSchema(db: Database.Database): void {
   db.exec(DDL);
+  addMissingColumns(db);
   db.prepare('INSERT OR IGNORE INTO meta (key, value) VALUES (?, ?)').run('schema_version', String(SCHEMA_VERSION));
 }
 
 /** Every table, children before parents, for wiping before a reseed. */
 export const TABLES = [
   'wallet_requests',
+  'deposit_series',
   'help_contacts', 'upi_accounts', 'bank_accounts', 'penalty_discounts', 'emi_payments',
   'savings_transactions', 'deposit_collections', 'deposit_accounts', 'deposit_plans', 'pre_closures',
   'loan_references', 'loan_parties', 'gold_items', 'instalments', 'loans', 'loan_group_members',

@@ -3,7 +3,10 @@ import { addDays } from './dates';
 import type { Db } from './open';
 import { Rng } from './prng';
 import { seedCustomerDeposits } from './seed-customer-deposits';
+import { seedAccounts } from './seed-accounts';
 import { DepositSeeder, type PlanType } from './seed-deposits';
+import { seedEmployeeDeposits } from './seed-employee-deposits';
+import { seedEmployeeLoans } from './seed-employee-loans';
 import { LoanSeeder, type LoanKind, type LoanSpec } from './seed-loans';
 import { seedPenaltyDiscounts } from './seed-penalty';
 import { seedReports } from './seed-reports';
@@ -118,9 +121,12 @@ function populate(s: Seeder, hashes: string[], large: boolean): void {
 
   seedCrowd(s, codes, staff, loans, deposits, nextLoanNo, 33, false);
   if (large) seedCrowd(s, codes, staff, loans, deposits, nextLoanNo, 700, true);
+  seedEmployeeDeposits(s, deposits, e1, large);
   seedServicing(s, e1);
   seedCustomerDeposits(s, deposits, { anita: own, kavita: { customerId: kavita, branchId: b2, agentId: a2, employeeId: e2 } });
   seedReports(s, deposits, e1);
+  seedAccounts(s);
+  seedEmployeeLoans(s, loans, { branchId: b1, agentId: a1, employeeId: e1 });
 }
 
 function seedStaff(s: Seeder): Staff {

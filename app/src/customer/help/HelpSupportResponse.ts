@@ -19,6 +19,8 @@ export class HelpSupportResponse {
     readonly status: string,
     readonly message: string,
     readonly data: HelpSupportData | undefined,
+    /** No usable answer came (network, unreadable body): the page offers to try again. */
+    readonly failed = false,
   ) {}
 
   static fromJson(obj: JsonObject): HelpSupportResponse {
@@ -32,6 +34,6 @@ export class HelpSupportResponse {
 
   /** What the caller gets when the call or the reading failed. */
   static failure(errorText: string): HelpSupportResponse {
-    return new HelpSupportResponse('0', `Exception occurred: ${errorText}`, undefined);
+    return new HelpSupportResponse('0', `Exception occurred: ${errorText}`, undefined, true);
   }
 }

@@ -1,0 +1,135 @@
+import { useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
+import Box from '@mui/material/Box';
+import { AppUtils } from '@/kit/app-utils';
+import { FormControllers } from '@/kit/form-controllers';
+import { useLatestOnly } from '@/kit/latest-loader';
+import { LoadFailed } from '@/kit/LoadFailed';
+import { Scaffold } from '@/kit/Scaffold';
+import { useControllerText } from '@/kit/text-controller';
+import { useSearchableList } from '@/kit/use-searchable-list';
+import { WindowedList } from '@/kit/WindowedList';
+import { log } from '@/service/logger';
+import { navigator, usePage } from '@/shell/navigator';
+import { openSessionStore } from '@/shell/session-store';
+import { DateRangeRow } from '../DateRangeRow';
+import { COLLECTION_LIST_PLANS } from '../deposit-plans';
+import type { CollectionEmployeeModel } from '../model/CollectionEmployeeModel';
+import { NoDataView } from '../NoDataView';
+import { PlanButtons } from '../PlanButtons';
+import { CollectionEmployee_Statement } from '../statement/CollectionEmployee_Statement';
+import { collectionListMatcher, getCollectionList, updateSeriesNumber } from './collection-list';
+import { CollectionEmployeeRow } from './CollectionEmployeeRow';
+import { CollectionTopCard } from './CollectionTopCard';
+import { PerAccountFields } from './per-account-fields';
+import { SeriesUpdates } from './series-updates';
+
+/** Rows together with the plan they were loaded for: updates send that plan, never a button's. */
+interface Loaded {
+  planId: string;
+  records: readonly CollectionEmployeeModel[];
+}
+
+const rowKey = (r: CollectionEmployeeModel) => r.accountId;
+
+/** The employee's collection list of one plan, with each account's series number set in place. */
+export function CollectionEmployeeList_Employee() {
+  const searchText = useControllerText(FormControllers.instance.search);
+  const showsBack = usePage().depth > 0;
+  const [selected, setSelected] = useState(0);
+  const [loading, setLoading] = useState(true);
+  const [failed, setFailed] = useState(false);
+  const [showDates, setShowDates] = useState(false);
+  const [loaded, setLoaded] = useState<Loaded>({ planId: COLLECTION_LIST_PLANS[0]!.id, records: [] });
+  const latest = useLatestOnly('collection list');
+  const [fields] = useState(() => new PerAccountFields());
+
+  const [updates] = useState(
+    () =>
+      new SeriesUpdates(
+        async (update) => {
+          const id = (await openSessionStore()).userIdText();
+          const stored = await updateSeriesNumber(id, update);
+          if (stored && update.seriesNo !== '') AppUtils.showToastView('Series Number Updated Successfully');
+          return stored;
+        },
+        (update) =>
+          setLoaded((prev) =>
+            prev.planId !== update.planTypeId
+              ? prev
+              : { ...prev, records: prev.records.map((r) => (r.accountId === update.accountId ? { ...r, seriesNo: update.seriesNo } : r)) },
+          ),
+      ),
+  );
+
+  useLayoutEffect(() => {
+    FormControllers.instance.clearAll();
+  }, []);
+
+  const loadPlan = useCallback(
+    async (index: number) => {
+      setSelected(index);
+      setLoading(true);
+      const planId = COLLECTION_LIST_PLANS[index]?.id ?? '';
+      const answer = await latest.run(async () => {
+        const id = (await openSessionStore()).userIdText();
+        return { id, result: await getCollectionList(id, planId) };
+      }).catch((error: unknown) => {
+        log('❌ Session store could not be opened: ', error);
+        return { current: true as const, value: null };
+      });
+      if (!answer.current) return;
+      setLoading(false);
+      const value = answer.value;
+      if (value === null) {
+        setFailed(true);
+        return;
+      }
+      if (value.result.ok) {
+        // Fields start again from what the service holds, except where an update is still on its way.
+        fields.forgetUnless((key) => updates.isBusy(key));
+        setLoaded({ planId, records: value.result.value });
+        setFailed(false);
+      } else {
+        setFailed(value.result.reason === 'failed');
+      }
+    },
+    [latest, fields, updates],
+  );
+
+  useEffect(() => {
+    void loadPlan(0);
+  }, [loadPlan]);
+
+  const { view } = useSearchableList(loaded.records, searchText, collectionListMatcher);
+  const planId = loaded.planId;
+
+  const onSeriesChanged = useCallback((r: CollectionEmployeeModel, text: string) => updates.change({ accountId: r.accountId, planTypeId: planId, seriesNo: text }), [updates, planId]);
+  const onOpen = useCallback((r: CollectionEmployeeModel) => navigator.push(CollectionEmployee_Statement, { accountId: r.accountId }), []);
+  const renderRow = useCallback(
+    (r: CollectionEmployeeModel) => <CollectionEmployeeRow record={r} series={fields.of(r.accountId, r.seriesNo)} onSeriesChanged={onSeriesChanged} onOpen={onOpen} />,
+    [fields, onSeriesChanged, onOpen],
+  );
+  const records = useMemo(() => (view.kind === 'cards' ? view.records : []), [view]);
+
+  return (
+    <Scaffold title="Collection Employee" back={showsBack}>
+      <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
+        <CollectionTopCard showDates={showDates} onToggleDates={() => setShowDates((v) => !v)}>
+          {showDates && <DateRangeRow onSearch={() => void loadPlan(selected)} />}
+          <PlanButtons plans={COLLECTION_LIST_PLANS} selected={selected} onSelect={(i) => void loadPlan(i)} />
+        </CollectionTopCard>
+        <Box sx={{ flex: 1, minHeight: 0 }}>
+          {loading ? (
+            <Box aria-busy="true" sx={{ height: '100%' }} />
+          ) : failed ? (
+            <LoadFailed message="The collection list could not be loaded." onRetry={() => void loadPlan(selected)} />
+          ) : records.length === 0 ? (
+            <NoDataView />
+          ) : (
+            <WindowedList testId="collection-list" label="Collection list" records={records} getKey={rowKey} renderRow={renderRow} estimateSize={262} gap={12} padding={{ x: 12, top: 4, bottom: 16 }} />
+          )}
+        </Box>
+      </Box>
+    </Scaffold>
+  );
+}

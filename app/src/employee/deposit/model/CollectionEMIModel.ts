@@ -1,0 +1,24 @@
+import { readText, type JsonObject } from '@/service/json-value';
+
+/** One account due on the collection sheet; every value is a text (a number throws). */
+export interface CollectionEMIModel {
+  readonly customerName: string;
+  readonly accountNo: string;
+  readonly openingAmount: string;
+  readonly toDate1: string;
+}
+
+export const CollectionEMIModel = {
+  fromJson: (o: JsonObject): CollectionEMIModel => ({
+    customerName: readText(o, 'CustomerName'),
+    accountNo: readText(o, 'AccountNo'),
+    openingAmount: readText(o, 'OpeningAmount', '0.00'),
+    toDate1: readText(o, 'ToDate1'),
+  }),
+  toJson: (r: CollectionEMIModel): JsonObject => ({
+    CustomerName: r.customerName,
+    AccountNo: r.accountNo,
+    OpeningAmount: r.openingAmount,
+    ToDate1: r.toDate1,
+  }),
+};

@@ -1,0 +1,150 @@
+// The employee's collection list and collection sheet with the large seed (at least 5,000 RD
+// accounts), under 4x CPU throttling, against a plain page in the same run that fetches the same
+// answer, draws every row as plain DOM and filters by prefix on each keystroke. Prints time to
+// first rows, keystroke latency (p50/p95/max over 30 keystrokes) and JS heap, each as a ratio to
+// the plain page. Goals: keystroke p95 <= 50 ms and <= 1.5x; first rows <= 1.5x; heap <= 2.5x.
+//
+//   npm run build -w app && cd bench && npx tsx deposit-lists.bench.ts
+
+import type { Page } from 'playwright-core';
+import { heapUsed, keystrokeLatency, launchBrowser, phonePage, signInThroughUi, startBenchServer, summarise, timeUntilShown, type Summary } from './browser/harness';
+
+const KEYS = ['a', 'n', 'Backspace', 'Backspace', 's', 'u', 'Backspace', 'Backspace', 'r', 'a', 'j', 'Backspace', 'Backspace', 'Backspace', 'm', 'o', 'Backspace', 'Backspace', 'p', 'r', 'Backspace', 'Backspace', 'k', 'a', 'Backspace', 'Backspace', 'd', 'e', 'Backspace', 'Backspace'];
+
+interface Screen {
+  name: string;
+  entry: string;
+  row: string;
+  /** The request of the plain page, in the app's field order. */
+  fields: [string, string][];
+  /** The texts a plain row shows and is searched by, from one answer record. */
+  fieldsOf: string;
+}
+
+const SCREENS: Screen[] = [
+  {
+    name: 'collection list (RD)',
+    entry: 'Collection Employee',
+    row: '[data-testid="collection-row"]',
+    fields: [['MethodName', 'employeecollectionlist'], ['action', 'list'], ['employeeId', '2001'], ['planTypeId', '1']],
+    fieldsOf: '[r.AccountNo, r.AccountID, r.CustomerName, r.MobileNumber, r.AgentName, r.AgentMobileNumber, r.SeriesNo, r.PlanName]',
+  },
+  {
+    name: 'collection sheet (RD)',
+    entry: 'Collection EMI',
+    row: '[data-testid="emi-row"]',
+    fields: [['MethodName', 'employeecollectionsheet'], ['employeeId', '2001'], ['PlanTypeId', '1'], ['Action', 'list']],
+    fieldsOf: '[r.AccountNo, r.CustomerName, r.OpeningAmount, r.ToDate1]',
+  },
+];
+
+interface Figures {
+  firstRows: number;
+  keys: Summary;
+  heap: number;
+  rows: number;
+}
+
+async function typeAll(page: Page): Promise<number[]> {
+  const samples: number[] = [];
+  for (const key of KEYS) samples.push(await keystrokeLatency(page, key));
+  return samples;
+}
+
+async function settle(page: Page): Promise<void> {
+  await page.evaluate('new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))');
+}
+
+async function measureApp(url: string, screen: Screen): Promise<Figures> {
+  const browser = await launchBrowser();
+  try {
+    const phone = await phonePage(browser);
+    await signInThroughUi(phone.page, url, 'EMP2001');
+    await phone.page.getByRole('button', { name: 'Deposit' }).click();
+    await phone.page.locator('[data-top="true"]').getByText(screen.entry, { exact: true }).waitFor();
+    const firstRows = await timeUntilShown(
+      phone.page,
+      `[...document.querySelectorAll('[data-top="true"] .MuiListItemButton-root')].find((e) => e.textContent.includes(${JSON.stringify(screen.entry)})).click();`,
+      `[data-top="true"] ${screen.row}`,
+    );
+    await phone.page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
+    await settle(phone.page);
+    const rows = await phone.page.locator(`[data-top="true"] ${screen.row}`).count();
+    const heap = await heapUsed(phone.cdp);
+    await phone.page.locator('[data-top="true"]').getByRole('textbox', { name: 'Search' }).focus();
+    const keys = summarise(await typeAll(phone.page));
+    await phone.close();
+    return { firstRows, keys, heap, rows };
+  } finally {
+    await browser.close();
+  }
+}
+
+function plainHtml(screen: Screen): string {
+  return `<!DOCTYPE html><html><head><meta name="viewport" content="width=device-width"><title>plain</title>
+<style>body{margin:0;font:14px sans-serif}#q{width:100%;box-sizing:border-box;padding:12px;font-size:16px}.row{border:1px solid #ddd;margin:8px;padding:8px;height:120px;box-sizing:border-box}</style></head>
+<body><input id="q" placeholder="Search"><div id="list"></div><script>
+let all = [];
+const list = document.getElementById('list');
+const esc = (s) => String(s ?? '').replace(/[&<>"]/g, (c) => '&#' + c.charCodeAt(0) + ';');
+const fieldsOf = (r) => ${screen.fieldsOf}.map((v) => String(v ?? ''));
+const draw = (rows) => { list.innerHTML = rows.map((r) => '<div class="row">' + fieldsOf(r).map(esc).join('<br>') + '</div>').join(''); };
+document.getElementById('q').addEventListener('input', (e) => {
+  const needle = e.target.value.toLowerCase();
+  draw(needle === '' ? all : all.filter((r) => fieldsOf(r).some((f) => f.trim().toLowerCase().startsWith(needle))));
+});
+window.__start = async () => {
+  const form = new FormData();
+  for (const [k, v] of ${JSON.stringify(screen.fields)}) form.append(k, v);
+  const body = await (await fetch('/api/AndroidwebService', { method: 'POST', body: form })).text();
+  const doc = JSON.parse(body);
+  all = doc.data.data;
+  draw(all);
+};
+</script></body></html>`;
+}
+
+async function measurePlain(url: string, screen: Screen): Promise<Figures> {
+  const browser = await launchBrowser();
+  try {
+    const phone = await phonePage(browser);
+    // Signed in through the app, so the plain page's own call carries the same session cookie.
+    await signInThroughUi(phone.page, url, 'EMP2001');
+    await phone.page.route(`${url}/__bench/plain`, (route) => route.fulfill({ contentType: 'text/html', body: plainHtml(screen) }));
+    await phone.page.goto(`${url}/__bench/plain`);
+    const firstRows = await timeUntilShown(phone.page, 'window.__start();', '.row');
+    await settle(phone.page);
+    const rows = await phone.page.locator('.row').count();
+    const heap = await heapUsed(phone.cdp);
+    await phone.page.locator('#q').focus();
+    const keys = summarise(await typeAll(phone.page));
+    await phone.close();
+    return { firstRows, keys, heap, rows };
+  } finally {
+    await browser.close();
+  }
+}
+
+const ms = (n: number) => `${n.toFixed(1)} ms`;
+const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}x`;
+
+async function main(): Promise<void> {
+  console.log('Starting the demo back office with the large seed...');
+  const server = await startBenchServer();
+  try {
+    for (const screen of SCREENS) {
+      const app = await measureApp(server.url, screen);
+      const plain = await measurePlain(server.url, screen);
+      console.log(`\n${screen.name}: app draws ${app.rows} rows (windowed), the plain page ${plain.rows}; CPU 4x slower`);
+      console.log(`  first rows shown   app ${ms(app.firstRows).padStart(10)}   plain ${ms(plain.firstRows).padStart(10)}   ratio ${ratio(app.firstRows, plain.firstRows)}   (goal <= 1.5x)`);
+      for (const q of ['p50', 'p95', 'max'] as const) {
+        console.log(`  keystroke ${q.padEnd(4)}     app ${ms(app.keys[q]).padStart(10)}   plain ${ms(plain.keys[q]).padStart(10)}   ratio ${ratio(app.keys[q], plain.keys[q])}${q === 'p95' ? '   (goal <= 50 ms and <= 1.5x)' : ''}`);
+      }
+      console.log(`  JS heap            app ${(app.heap / 1e6).toFixed(1).padStart(7)} MB   plain ${(plain.heap / 1e6).toFixed(1).padStart(7)} MB   ratio ${ratio(app.heap, plain.heap)}   (goal <= 2.5x)`);
+    }
+  } finally {
+    await server.stop();
+  }
+}
+
+await main();
