@@ -1,7 +1,10 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
+import Fab from '@mui/material/Fab';
 import Typography from '@mui/material/Typography';
+import AddLinkIcon from '@mui/icons-material/AddLink';
 import SearchIcon from '@mui/icons-material/Search';
+import { AppColor } from '@/kit/app-color';
 import { showSnackBar } from '@/kit/app-utils';
 import { FormControllers } from '@/kit/form-controllers';
 import { G_TextFormField } from '@/kit/G_TextFormField';
@@ -12,13 +15,14 @@ import { useControllerText } from '@/kit/text-controller';
 import { useSearchableList } from '@/kit/use-searchable-list';
 import { WindowedList } from '@/kit/WindowedList';
 import { log } from '@/service/logger';
-import { usePage } from '@/shell/navigator';
+import { navigator, usePage } from '@/shell/navigator';
 import { openSessionStore } from '@/shell/session-store';
 import { EditPayableDialog } from './EditPayableDialog';
 import type { EmployeePenalty } from './EmployeePenalty';
 import { fetchPenaltyRecord, getEmployeePenaltyList, updatePayableAmounts, updateVerification } from './penalty-calls';
 import { chooserEnabled, penaltyMatcher, shownOrder, VERIFICATION_CODE, type VerificationWord } from './penalty-discount';
 import { PenaltyDiscountCard } from './PenaltyDiscountCard';
+import { PenaltyDiscountEmployee } from './PenaltyDiscountEmployee';
 import type { PenaltyRecord } from './PenaltyRecord';
 
 const LOAD_FAILED = 'The penalty discounts could not be loaded.';
@@ -154,8 +158,18 @@ export function PenaltyDiscountList_Employee() {
 
   const nothingToShow = view.kind === 'nothingFound' || (loaded && all.length === 0);
 
+  const fab = (
+    <Fab
+      aria-label="Penalty Discount"
+      onClick={() => navigator.push(PenaltyDiscountEmployee, {})}
+      sx={{ backgroundColor: AppColor.primary, color: AppColor.white, '&:hover': { backgroundColor: AppColor.primary } }}
+    >
+      <AddLinkIcon />
+    </Fab>
+  );
+
   return (
-    <Scaffold title="PenaltyDiscount List" back={showsBack}>
+    <Scaffold title="PenaltyDiscount List" back={showsBack} fab={fab}>
       <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
         <Box sx={{ flexShrink: 0, px: 2, pt: 2, pb: 1 }}>
           <G_TextFormField
@@ -184,7 +198,7 @@ export function PenaltyDiscountList_Employee() {
               renderRow={renderCard}
               estimateSize={330}
               gap={12}
-              padding={{ x: 16, top: 8, bottom: 16 }}
+              padding={{ x: 16, top: 8, bottom: 88 }}
             />
           )}
         </Box>

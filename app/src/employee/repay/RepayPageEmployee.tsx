@@ -8,8 +8,8 @@ import SaveAsSharpIcon from '@mui/icons-material/SaveAsSharp';
 import { G_ListTile } from '@/kit/G_ListTile';
 import { Scaffold } from '@/kit/Scaffold';
 import { navigator, usePage, type ScreenComponent } from '@/shell/navigator';
-import { PlaceholderPage } from '@/shell/PlaceholderPage';
 import { LoanAssignEmployeeList } from './assigned/LoanAssignEmployeeList';
+import { PenaltyDiscountList_Employee } from '@/employee/penalty/PenaltyDiscountList_Employee';
 import { CollectionPayEmiEmployee } from './collectEMI/CollectionPayEmiEmployee';
 import { LoanStatementEmployee } from './loan/LoanStatementEmployee';
 import { PreclosureList_Employee } from './preClosure/PreclosureList_Employee';
@@ -23,11 +23,10 @@ interface Entry {
 
 const push = (Screen: ScreenComponent<object>) => () => navigator.push(Screen, {});
 
-// The penalty-discount list is built elsewhere; until it is wired in, its entry opens a titled page.
 const ENTRIES: readonly Entry[] = [
   { title: 'Loan', subtitle: 'customer loan list', icon: <LocalLibraryIcon />, open: push(LoanAssignEmployeeList) },
   { title: 'Collect Pay EMI', subtitle: 'check pay EMI', icon: <CompostOutlinedIcon />, open: push(CollectionPayEmiEmployee) },
-  { title: 'Penalty Discount List', subtitle: 'view penalty discount list', icon: <PendingActionsIcon />, open: () => navigator.push(PlaceholderPage, { title: 'PenaltyDiscount List' }) },
+  { title: 'Penalty Discount List', subtitle: 'view penalty discount list', icon: <PendingActionsIcon />, open: push(PenaltyDiscountList_Employee) },
   { title: 'Pre Closure', subtitle: 'check pre closure list', icon: <CleanHandsRoundedIcon />, open: push(PreclosureList_Employee) },
   { title: 'Loan Statement', subtitle: 'check loan statement', icon: <SaveAsSharpIcon />, open: push(LoanStatementEmployee) },
 ];

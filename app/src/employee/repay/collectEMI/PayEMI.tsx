@@ -44,7 +44,7 @@ type Penalty =
 const required = (message: string) => (value: string) => (value.trim() === '' ? message : null);
 const GREY = '#5F6368';
 
-function AmountRow({ label, value }: { label: string; value: ReactNode }) {
+export function AmountRow({ label, value }: { label: string; value: ReactNode }) {
   return (
     <Box sx={{ display: 'flex', justifyContent: 'space-between', py: 0.5 }}>
       <Typography sx={{ color: GREY, fontWeight: 700 }}>{label}</Typography>

@@ -31,7 +31,7 @@ const STATUS_GREEN = '#2E7D32';
 const NUMBER_BLUE = '#1565C0';
 const SELECTED_GREEN = '#E8F5E9';
 
-function InstallmentCard({ record, selected, onLongPress }: { record: InstallmentDetail; selected: boolean; onLongPress: () => void }) {
+export function InstallmentCard({ record, selected, onLongPress }: { record: InstallmentDetail; selected: boolean; onLongPress: () => void }) {
   const press = useLongPress(onLongPress);
   return (
     <Box
