@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { databasePathOf, overlayGone, toastShows } from './support/customer';
+import { databasePathOf, linesOf, overlayGone, toastShows, waitForTitle } from './support/customer';
+import { amount, expectedTotal, installmentCard, LoanData, longPress, pickDay, rupees } from './support/employee-loans';
 import {
   discountCard,
   openPenaltyDiscountList,
@@ -13,11 +14,16 @@ import { e2eSuite } from './support/harness';
 
 const suite = e2eSuite();
 let db: PenaltyData;
+let loans: LoanData;
 
 beforeAll(() => {
   db = new PenaltyData(databasePathOf(suite.server()));
+  loans = new LoanData(databasePathOf(suite.server()));
 });
-afterAll(() => db?.close());
+afterAll(() => {
+  db?.close();
+  loans?.close();
+});
 
 const EMPLOYEE = 'EMP2001';
 // Seeded for these screens: a pending discount of a running loan, a rejected one of a closed loan
@@ -121,5 +127,66 @@ describe('penalty discounts of the employee', () => {
     await suite.server().clearFaults();
     await phone.top().getByRole('button', { name: 'Retry' }).click();
     await discountCard(phone, db.discountsOf(EMPLOYEE).at(-1)!).waitFor();
+  });
+});
+
+describe('a discount applied from the loan lookup', () => {
+  const PAY_LOAN = 'PL9001';
+  const APPROVED = 'DIS90001';
+
+  /** A day of the month the picker opens on, a few days back where the month allows. */
+  function paidDay(): number {
+    const today = new Date().getDate();
+    return today > 4 ? today - 1 : today + 2;
+  }
+  function isoOfDay(day: number): string {
+    const now = new Date();
+    return `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(day).padStart(2, '0')}`;
+  }
+
+  it('looks the loan up, applies an approved discount to two pending instalments, and the penalty drops by it', async () => {
+    const phone = await suite.phone();
+    await signInAsEmployee(phone, EMPLOYEE);
+    await openPenaltyDiscountList(phone);
+    await overlayGone(phone.page);
+    await phone.top().getByRole('button', { name: 'Penalty Discount' }).click();
+    await waitForTitle(phone, 'Penalty Discount');
+    await phone.top().getByLabel('Account Number').fill(PAY_LOAN);
+    await phone.top().getByRole('button', { name: 'Search', exact: true }).click();
+    await overlayGone(phone.page);
+    expect(await linesOf(phone.top().getByTestId('penalty-customer'))).toContain(loans.customerName(PAY_LOAN));
+    await phone.top().getByRole('button', { name: '💱Installment' }).click();
+    await waitForTitle(phone, 'Installment Details');
+    await overlayGone(phone.page);
+
+    const discount = loans.discount(APPROVED);
+    const chosen = loans.pending(PAY_LOAN).slice(0, 2);
+    expect(chosen.map((i) => i.no)).toContain(discount.instalmentNo);
+    await phone.top().getByLabel('Search').fill('pen');
+    for (const i of chosen) {
+      await longPress(installmentCard(phone, i.no));
+      await expect.poll(() => installmentCard(phone, i.no).getAttribute('data-selected')).toBe('true');
+    }
+    await phone.top().getByRole('button', { name: '🌟Apply Discount%' }).click();
+    await waitForTitle(phone, 'Apply Discount');
+
+    const day = paidDay();
+    const paidIso = isoOfDay(day);
+    await pickDay(phone, day);
+    const before = expectedTotal(chosen, paidIso);
+    await expect.poll(() => amount(phone, 'Penalty Amount').innerText()).toBe(rupees(before.penalty));
+
+    await phone.top().getByLabel('Discount ID').fill(APPROVED);
+    await phone.top().getByRole('button', { name: 'Apply Discount', exact: true }).click();
+    await overlayGone(phone.page);
+    expect((await phone.top().getByTestId('discount-record').innerText()).replace(/\s+/g, ' ')).toContain(`Installment No: ${discount.instalmentNo}`);
+
+    const after = expectedTotal(chosen, paidIso, (i, p) =>
+      i.no === discount.instalmentNo ? Math.max(0, p.late - discount.payableLate) + Math.max(0, p.bounce - discount.payableBounce) : 0,
+    );
+    expect(after.penalty).toBeLessThan(before.penalty);
+    await phone.top().getByRole('button', { name: 'Apply', exact: true }).click();
+    await expect.poll(() => amount(phone, 'Penalty Amount').innerText()).toBe(rupees(after.penalty));
+    await expect.poll(() => amount(phone, 'Total Amount').innerText()).toBe(rupees(after.total));
   });
 });
