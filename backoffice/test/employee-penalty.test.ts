@@ -136,6 +136,17 @@ describe('employeepenaltylist update', () => {
   });
 });
 
+describe('employeepenaltylist update of an applied discount', () => {
+  it('keeps the amounts the instalments were charged with', async () => {
+    const number = PENALTY_DISCOUNTS.approved;
+    t.db.prepare('UPDATE penalty_discounts SET used = 1 WHERE discount_number = ?').run(number);
+    const before = stored(number);
+    const { json } = await call(t.app, update(String(before.id), '1', '1'), as(2001));
+    expect(json).toMatchObject({ status: false, message: 'This discount has already been applied; its amounts can no longer change' });
+    expect(stored(number)).toEqual(before);
+  });
+});
+
 describe('employeepenaltylist updateverification', () => {
   it('stores each code; an approval is final and a repeat of it is refused', async () => {
     const number = PENALTY_DISCOUNTS.pending;

@@ -32,13 +32,14 @@ interface DiscountRow {
   penaltyPaise: number;
   bouncePaise: number;
   verification: number;
+  used: number;
 }
 
 const DISCOUNT_SELECT = `
   SELECT d.id, d.discount_number AS discountNumber, l.loan_no AS loanNo, l.status AS loanStatus, l.tenure,
          c.name AS customerName, c.mobile AS customerMobile, b.name AS branchName,
          d.instalment_no AS instalmentNo, d.applied_date AS appliedDate, d.emi_paise AS emiPaise,
-         d.paid_penalty_paise AS penaltyPaise, d.paid_bounce_paise AS bouncePaise, d.verification
+         d.paid_penalty_paise AS penaltyPaise, d.paid_bounce_paise AS bouncePaise, d.verification, d.used
     FROM penalty_discounts d
     JOIN loans l ON l.id = d.loan_id
     JOIN customers c ON c.id = l.customer_id
@@ -117,7 +118,11 @@ function update(ctx: MethodContext, employeeId: number): MethodAnswer {
   if (!row) return refused('Discount record not found');
   const closed = closedRefusal(row);
   if (closed) return closed;
-  ctx.db.prepare('UPDATE penalty_discounts SET paid_penalty_paise = ?, paid_bounce_paise = ? WHERE id = ?').run(penalty, bounce, row.id);
+  // Once applied, the amounts are what the customer's instalments were charged: they stay.
+  const changed = ctx.db
+    .prepare('UPDATE penalty_discounts SET paid_penalty_paise = ?, paid_bounce_paise = ? WHERE id = ? AND used = 0')
+    .run(penalty, bounce, row.id);
+  if (changed.changes !== 1) return refused('This discount has already been applied; its amounts can no longer change');
   return ok('Payable amounts updated successfully', { ID: String(row.id), PaidPenalty: rupees(penalty), PaidBounce: rupees(bounce) });
 }
 
