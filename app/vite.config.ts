@@ -22,5 +22,8 @@ export default defineConfig({
     globals: true,
     setupFiles: ['./src/test-setup.ts'],
     include: ['src/**/*.test.{ts,tsx}'],
+    // A screen test types and clicks through a page; on a machine busy with other suites that takes
+    // several times as long as alone, and the default five seconds fail tests that are right.
+    testTimeout: 60_000,
   },
 });
