@@ -3,6 +3,7 @@ import { addDays } from './dates';
 import type { Db } from './open';
 import { Rng } from './prng';
 import { DepositSeeder, type PlanType } from './seed-deposits';
+import { seedLargeCustomer } from './seed-large-customer';
 import { LoanSeeder, type LoanKind, type LoanSpec } from './seed-loans';
 import { Seeder, type Person } from './seeder';
 import { createSchema, TABLES } from './schema';
@@ -115,6 +116,7 @@ function populate(s: Seeder, hashes: string[], large: boolean): void {
   seedCrowd(s, codes, staff, loans, deposits, nextLoanNo, 33, false);
   if (large) seedCrowd(s, codes, staff, loans, deposits, nextLoanNo, 700, true);
   seedServicing(s, e1);
+  if (large) seedLargeCustomer(s, loans, nextLoanNo, hashes[0]!, { branchId: b1, agentId: a1, employeeId: e1 });
 }
 
 function seedStaff(s: Seeder): Staff {
