@@ -8,7 +8,11 @@
 // from the answer being read to the first frame showing rows, the latency of 30 search
 // keystrokes (keydown to the first frame showing what the text must show; every keystroke
 // changes that, so a stale screen never counts as answered) and the JS heap after a collection.
+// BENCH_PROFILE=DIR writes CPU profiles of the app's keystrokes and openings there; BENCH_APP_DIST
+// serves another build (e.g. one built with --sourcemap, to read them).
 
+import { writeFileSync } from 'node:fs';
+import path from 'node:path';
 import { chromium, type CDPSession, type Page } from 'playwright-core';
 import { LARGE_CUSTOMER } from '../backoffice/src/db/seed-large-customer';
 import { instalmentMatches, keystrokePlan, loanMatches, readPages, type Expected } from './customer-lists/data';
@@ -37,6 +41,19 @@ interface Figures {
 
 async function throttle(cdp: CDPSession, rate: number): Promise<void> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+}
+
+const PROFILE_DIR = process.env.BENCH_PROFILE;
+
+/** Runs `work` under the CPU profiler when BENCH_PROFILE is set. */
+async function profiled<T>(cdp: CDPSession, name: string, work: () => Promise<T>): Promise<T> {
+  if (!PROFILE_DIR) return work();
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.start');
+  const result = await work();
+  const { profile } = await cdp.send('Profiler.stop');
+  writeFileSync(path.join(PROFILE_DIR, `${name}.cpuprofile`), JSON.stringify(profile));
+  return result;
 }
 
 async function waited(page: Page): Promise<Waited> {
@@ -71,7 +88,7 @@ async function typePlan(page: Page, cards: string, plan: { key: string; expected
 
 async function main(): Promise<void> {
   await ensureBuild();
-  const server = await startLargeServer();
+  const server = await startLargeServer(process.env.BENCH_APP_DIST);
   const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,
@@ -104,12 +121,14 @@ async function main(): Promise<void> {
     // The loan list, from the bottom bar.
     await throttle(cdp, THROTTLING);
     const tappedAt = await arm(page, LOAN_CARDS, null, false);
-    await top.getByRole('button', { name: 'Loan', exact: true }).click();
-    const listShown = await waited(page);
+    const listShown = await profiled(cdp, 'list-open', async () => {
+      await top.getByRole('button', { name: 'Loan', exact: true }).click();
+      return waited(page);
+    });
     const listAnswer = await answeredAt(page, 'customer_loanaccountlist', tappedAt);
     const appListHeap = await heapMb(cdp);
     await top.getByLabel('Search').click();
-    const appListKeys = await typePlan(page, LOAN_CARDS, loanPlan);
+    const appListKeys = await profiled(cdp, 'list-keys', () => typePlan(page, LOAN_CARDS, loanPlan));
     const appList: Figures = { firstRowsMs: listShown.shownAt - listAnswer, fromTapMs: listShown.shownAt - tappedAt, keystrokesMs: appListKeys, heapMb: appListHeap };
 
     // The long statement's instalments: found through the list's search, opened from its menu.
@@ -121,12 +140,14 @@ async function main(): Promise<void> {
     await section.waitFor();
     await throttle(cdp, THROTTLING);
     const openedAt = await arm(page, INSTALMENT_CARDS, null, false);
-    await section.click();
-    const instalmentsShown = await waited(page);
+    const instalmentsShown = await profiled(cdp, 'instalments-open', async () => {
+      await section.click();
+      return waited(page);
+    });
     const statementAnswer = await answeredAt(page, 'loanstatement', openedAt);
     const appInstalmentHeap = await heapMb(cdp);
     await top.locator('input[name="installmentSearch"]').click();
-    const appInstalmentKeys = await typePlan(page, INSTALMENT_CARDS, instalmentPlan);
+    const appInstalmentKeys = await profiled(cdp, 'instalments-keys', () => typePlan(page, INSTALMENT_CARDS, instalmentPlan));
     const appInstalments: Figures = {
       firstRowsMs: instalmentsShown.shownAt - statementAnswer, fromTapMs: instalmentsShown.shownAt - openedAt,
       keystrokesMs: appInstalmentKeys, heapMb: appInstalmentHeap,

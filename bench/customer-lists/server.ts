@@ -36,11 +36,13 @@ function run(command: string, args: string[], cwd: string): Promise<void> {
   });
 }
 
-export async function startLargeServer(): Promise<BenchServer> {
+/** `appDist`: another build of the app to serve (one with source maps, to profile). */
+export async function startLargeServer(appDist?: string): Promise<BenchServer> {
   const dir = mkdtempSync(path.join(tmpdir(), 'korvalo-bench-'));
   const dbPath = path.join(dir, 'demo.db');
   const tsx = path.join(repoRoot, 'node_modules', 'tsx', 'dist', 'cli.mjs');
-  const child = spawn(process.execPath, [tsx, 'src/main.ts', '--port', '0', '--db', dbPath, '--large', '--quiet'], {
+  const args = [tsx, 'src/main.ts', '--port', '0', '--db', dbPath, '--large', '--quiet', ...(appDist ? ['--app', appDist] : [])];
+  const child = spawn(process.execPath, args, {
     cwd: backofficeDir,
     env: { ...process.env, KORVALO_DEMO_PASSWORD: BENCH_PASSWORD },
     stdio: ['ignore', 'pipe', 'pipe'],

@@ -7,6 +7,7 @@ import { AppColor } from '@/kit/app-color';
 import { G_TextFormField } from '@/kit/G_TextFormField';
 import { G_titleSubtitle } from '@/kit/G_titleSubtitle';
 import type { TextController } from '@/kit/text-controller';
+import { WindowedList } from '@/kit/WindowedList';
 import type { Installment } from '../LoanStatementModel';
 import { installmentStatus, StatementColor } from './statement-rules';
 import { CardTile, Pill, StatementCard } from './StatementParts';
@@ -46,7 +47,11 @@ function InstallmentCard({ installment }: { installment: Installment }) {
   );
 }
 
-/** The search field over the instalments that match it. */
+// An instalment is known by its date; the list keys its rows by it, never by position.
+const installmentKey = (installment: Installment) => installment.proposedDate ?? '';
+const renderInstallment = (installment: Installment) => <InstallmentCard installment={installment} />;
+
+/** The search field over the instalments that match it; only those on screen are drawn. */
 export function InstallmentSection({
   search,
   shown,
@@ -72,7 +77,15 @@ export function InstallmentSection({
           <Typography sx={{ color: AppColor.darkGery, fontSize: 16 }}>No Installment Found</Typography>
         </Box>
       ) : (
-        shown.map((installment, index) => <InstallmentCard key={index} installment={installment} />)
+        <WindowedList
+          inPage
+          label="Installments"
+          records={shown}
+          getKey={installmentKey}
+          renderRow={renderInstallment}
+          estimateSize={170}
+          gap={12}
+        />
       )}
     </Box>
   );
