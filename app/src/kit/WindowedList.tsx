@@ -1,10 +1,10 @@
-import { memo, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { memo, useMemo, useRef, type CSSProperties, type ReactNode } from 'react';
 import { measureElement, observeElementRect, useVirtualizer, type Rect, type Virtualizer } from '@tanstack/react-virtual';
 
 /** Where layout gives no size (jsdom, a page not laid out yet), a phone-sized window is assumed. */
 const FALLBACK_RECT: Rect = { width: 400, height: 900 };
 
-function observeRectOrFallback(instance: Virtualizer<HTMLElement, Element>, cb: (rect: Rect) => void) {
+function observeRectOrFallback(instance: Virtualizer<HTMLDivElement, Element>, cb: (rect: Rect) => void) {
   return observeElementRect(instance, (rect) => cb(rect.width === 0 && rect.height === 0 ? FALLBACK_RECT : rect));
 }
 
@@ -26,11 +26,6 @@ export interface WindowedListProps<T> {
   padding?: { x?: number; top?: number; bottom?: number };
   testId?: string;
   style?: CSSProperties;
-  /**
-   * Scrolls with the page (its <main>) instead of in a region of its own: for rows beneath other
-   * content that scrolls away with them, where no parent can be given a height.
-   */
-  inPage?: boolean;
 }
 
 const Row = memo(function Row<T>({ record, renderRow }: { record: T; renderRow: (record: T) => ReactNode }) {
@@ -41,23 +36,8 @@ const Row = memo(function Row<T>({ record, renderRow }: { record: T; renderRow: 
  * A vertically scrolling list of which only the rows on screen (and a few around them) exist.
  * It fills its parent (give the parent a height, e.g. flex: 1 with minHeight: 0).
  */
-export function WindowedList<T>({ records, getKey, renderRow, estimateSize, label, header, gap = 0, padding = {}, testId, style, inPage = false }: WindowedListProps<T>) {
+export function WindowedList<T>({ records, getKey, renderRow, estimateSize, label, header, gap = 0, padding = {}, testId, style }: WindowedListProps<T>) {
   const scrollRef = useRef<HTMLDivElement>(null);
-  const rowsRef = useRef<HTMLDivElement>(null);
-  // In the page: where the rows begin within the page's scrolling content, followed as what is
-  // above them changes height.
-  const [pageOffset, setPageOffset] = useState(0);
-  useLayoutEffect(() => {
-    const rows = rowsRef.current;
-    const main = rows?.closest('main');
-    if (!inPage || !rows || !main) return;
-    const measure = () => setPageOffset(rows.getBoundingClientRect().top - main.getBoundingClientRect().top + main.scrollTop);
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(main.firstElementChild ?? main);
-    return () => observer.disconnect();
-  }, [inPage]);
   // A key given twice (a noisy answer listing an account twice) still names one row each.
   const keys = useMemo(() => {
     const seen = new Map<string, number>();
@@ -72,17 +52,16 @@ export function WindowedList<T>({ records, getKey, renderRow, estimateSize, labe
   const padX = padding.x ?? 0;
   const padTop = padding.top ?? 0;
   const padBottom = padding.bottom ?? 0;
-  const virtualizer = useVirtualizer<HTMLElement, Element>({
+  const virtualizer = useVirtualizer<HTMLDivElement, Element>({
     count: records.length,
-    getScrollElement: () => (inPage ? (rowsRef.current?.closest('main') ?? null) : scrollRef.current),
+    getScrollElement: () => scrollRef.current,
     estimateSize: () => estimateSize + gap,
     getItemKey: (index) => keys[index]!,
-    // Rows drawn beyond the screen, each way: each costs its drawing on every search keystroke.
-    overscan: 3,
+    overscan: 6,
     gap: 0,
     paddingStart: padTop,
     paddingEnd: padBottom,
-    scrollMargin: inPage ? pageOffset : (headerRef.current?.offsetHeight ?? 0),
+    scrollMargin: headerRef.current?.offsetHeight ?? 0,
     observeElementRect: observeRectOrFallback,
     initialRect: FALLBACK_RECT,
     // Without layout a row measures 0; it then counts at its usual height.
@@ -91,36 +70,6 @@ export function WindowedList<T>({ records, getKey, renderRow, estimateSize, labe
   const items = virtualizer.getVirtualItems();
   const margin = virtualizer.options.scrollMargin;
 
-  const rows = (
-    <div ref={rowsRef} style={{ position: 'relative', height: virtualizer.getTotalSize(), width: '100%' }}>
-      {items.map((item) => (
-        <div
-          key={item.key}
-          data-index={item.index}
-          ref={virtualizer.measureElement}
-          style={{
-            position: 'absolute',
-            top: 0,
-            left: padX,
-            right: padX,
-            transform: `translateY(${item.start - margin}px)`,
-            paddingBottom: gap,
-          }}
-        >
-          <Row record={records[item.index]!} renderRow={renderRow} />
-        </div>
-      ))}
-    </div>
-  );
-
-  if (inPage) {
-    return (
-      <div role="region" aria-label={label} data-testid={testId} style={style}>
-        {header}
-        {rows}
-      </div>
-    );
-  }
   return (
     <div
       ref={scrollRef}
@@ -132,7 +81,25 @@ export function WindowedList<T>({ records, getKey, renderRow, estimateSize, labe
       style={{ height: '100%', overflowY: 'auto', WebkitOverflowScrolling: 'touch', outlineOffset: -2, ...style }}
     >
       {header !== undefined && <div ref={headerRef}>{header}</div>}
-      {rows}
+      <div style={{ position: 'relative', height: virtualizer.getTotalSize(), width: '100%' }}>
+        {items.map((item) => (
+          <div
+            key={item.key}
+            data-index={item.index}
+            ref={virtualizer.measureElement}
+            style={{
+              position: 'absolute',
+              top: 0,
+              left: padX,
+              right: padX,
+              transform: `translateY(${item.start - margin}px)`,
+              paddingBottom: gap,
+            }}
+          >
+            <Row record={records[item.index]!} renderRow={renderRow} />
+          </div>
+        ))}
+      </div>
     </div>
   );
 }

@@ -1,3 +1,4 @@
+import { memo, startTransition, useEffect, useMemo, useState } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import CurrencyRupeeIcon from '@mui/icons-material/CurrencyRupee';
@@ -7,12 +8,11 @@ import { AppColor } from '@/kit/app-color';
 import { G_TextFormField } from '@/kit/G_TextFormField';
 import { G_titleSubtitle } from '@/kit/G_titleSubtitle';
 import type { TextController } from '@/kit/text-controller';
-import { WindowedList } from '@/kit/WindowedList';
 import type { Installment } from '../LoanStatementModel';
 import { installmentStatus, StatementColor } from './statement-rules';
 import { CardTile, Pill, StatementCard } from './StatementParts';
 
-function InstallmentCard({ installment }: { installment: Installment }) {
+const InstallmentCard = memo(function InstallmentCard({ installment }: { installment: Installment }) {
   const status = installmentStatus(installment.statusId);
   return (
     <StatementCard>
@@ -45,13 +45,42 @@ function InstallmentCard({ installment }: { installment: Installment }) {
       </Box>
     </StatementCard>
   );
+});
+
+/** Cards drawn at once when the list is shown or searched; the rest follow a slice at a time. */
+const FIRST_CARDS = 10;
+const MORE_CARDS = 30;
+
+/**
+ * How many of `count` cards to draw: the first few at once, then more after each paint, as a
+ * transition that a keystroke interrupts. A year of daily instalments would otherwise take seconds
+ * to draw before anything shows, and again on every search keystroke.
+ */
+function useDrawnCount(list: readonly unknown[]): number {
+  const [drawn, setDrawn] = useState({ list, count: FIRST_CARDS });
+  const current = drawn.list === list ? drawn.count : FIRST_CARDS;
+  if (drawn.list !== list) setDrawn({ list, count: FIRST_CARDS });
+  useEffect(() => {
+    if (current >= list.length) return;
+    const timer = setTimeout(() => startTransition(() => setDrawn({ list, count: current + MORE_CARDS })), 0);
+    return () => clearTimeout(timer);
+  }, [list, current]);
+  return Math.min(current, list.length);
 }
 
-// An instalment is known by its date; the list keys its rows by it, never by position.
-const installmentKey = (installment: Installment) => installment.proposedDate ?? '';
-const renderInstallment = (installment: Installment) => <InstallmentCard installment={installment} />;
+/** Keys by due date, the instalment's own identity; a date given twice still names one card each. */
+function cardKeys(list: readonly Installment[]): string[] {
+  const seen = new Map<string, number>();
+  return list.map((installment) => {
+    const key = installment.proposedDate ?? '';
+    const n = seen.get(key) ?? 0;
+    seen.set(key, n + 1);
+    return n === 0 ? key : `${key}#${n}`;
+  });
+}
 
-/** The search field over the instalments that match it; only those on screen are drawn. */
+
+/** The search field over the instalments that match it. */
 export function InstallmentSection({
   search,
   shown,
@@ -61,6 +90,8 @@ export function InstallmentSection({
   shown: readonly Installment[];
   onSearchTextChanged: (text: string) => void;
 }) {
+  const keys = useMemo(() => cardKeys(shown), [shown]);
+  const drawn = useDrawnCount(shown);
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
       <G_TextFormField
@@ -77,15 +108,9 @@ export function InstallmentSection({
           <Typography sx={{ color: AppColor.darkGery, fontSize: 16 }}>No Installment Found</Typography>
         </Box>
       ) : (
-        <WindowedList
-          inPage
-          label="Installments"
-          records={shown}
-          getKey={installmentKey}
-          renderRow={renderInstallment}
-          estimateSize={170}
-          gap={12}
-        />
+        shown.slice(0, drawn).map((installment, index) => (
+          <InstallmentCard key={keys[index]} installment={installment} />
+        ))
       )}
     </Box>
   );
