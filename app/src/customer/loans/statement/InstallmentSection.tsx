@@ -52,7 +52,7 @@ const FIRST_CARDS = 10;
 const MORE_CARDS = 30;
 
 /**
- * How many of `count` cards to draw: the first few at once, then more after each paint, as a
+ * How many cards of `list` to draw: the first few at once, then more after each paint, as a
  * transition that a keystroke interrupts. A year of daily instalments would otherwise take seconds
  * to draw before anything shows, and again on every search keystroke.
  */
@@ -78,7 +78,6 @@ function cardKeys(list: readonly Installment[]): string[] {
     return n === 0 ? key : `${key}#${n}`;
   });
 }
-
 
 /** The search field over the instalments that match it. */
 export function InstallmentSection({
