@@ -78,6 +78,9 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     logController: new LogController({ disableRequestLogging: true }),
     bodyLimit,
     trustProxy: false,
+    // The onReady hook derives a deliberately slow scrypt hash; on a busy machine that takes longer
+    // than Fastify's ten seconds, and the server would refuse to start.
+    pluginTimeout: 120_000,
   });
   const services: Services = {
     db: options.db,

@@ -7,6 +7,7 @@ import { seedAccounts } from './seed-accounts';
 import { DepositSeeder, type PlanType } from './seed-deposits';
 import { seedEmployeeDeposits } from './seed-employee-deposits';
 import { seedEmployeeLoans } from './seed-employee-loans';
+import { seedLargeCustomer } from './seed-large-customer';
 import { LoanSeeder, type LoanKind, type LoanSpec } from './seed-loans';
 import { seedPenaltyDiscounts } from './seed-penalty';
 import { seedReports } from './seed-reports';
@@ -127,6 +128,7 @@ function populate(s: Seeder, hashes: string[], large: boolean): void {
   seedReports(s, deposits, e1);
   seedAccounts(s);
   seedEmployeeLoans(s, loans, { branchId: b1, agentId: a1, employeeId: e1 });
+  if (large) seedLargeCustomer(s, loans, nextLoanNo, hashes[0]!, { branchId: b1, agentId: a1, employeeId: e1 });
 }
 
 function seedStaff(s: Seeder): Staff {
