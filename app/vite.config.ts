@@ -67,8 +67,9 @@ export default defineConfig({
     globals: true,
     setupFiles: ['./src/test-setup.ts'],
     include: ['src/**/*.test.{ts,tsx}'],
-    // Screen tests wait for the page, never for the clock; a busy machine only makes them slower.
-    testTimeout: 30_000,
-    hookTimeout: 30_000,
+    // A screen test types and clicks through a page; on a machine busy with other suites that takes
+    // several times as long as alone, and the default five seconds fail tests that are right.
+    testTimeout: 60_000,
+    hookTimeout: 60_000,
   },
 });

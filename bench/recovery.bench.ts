@@ -6,6 +6,10 @@
 // time, time(2n)/time(n) (goal: at most 2.3, linear) and the time relative to JSON.parse of the
 // documents the body holds (goal: at most 1.5). allObjectsByPattern and splitConcatenatedObjects
 // decode what they cut; the goal is for their scan, and the whole routine is printed beside it.
+// Their calls read only one object of them, through the lazy forms (firstObjectWithStatus,
+// firstConcatenatedObject); those are timed on their own, against JSON.parse of the documents and
+// against that plus decoding the object they hand back, which the caller of every other routine
+// pays too once it decodes the text cut out (goal: at most 1.5 of that).
 // The literal pattern definitions are timed on small bodies in a worker that is stopped after a
 // few seconds, to show where they go quadratic.
 
@@ -13,7 +17,9 @@ import v8 from 'node:v8';
 import vm from 'node:vm';
 import { Worker } from 'node:worker_threads';
 import { configureLogger } from '../app/src/service/logger';
+import { stringify } from 'lossless-json';
 import { JsonRecovery } from '../app/src/service/json-recovery';
+import { decodeJson } from '../app/src/service/json-value';
 import { flatObjectSpans, joinStarts } from '../app/src/service/json-recovery-scan';
 import { FIRST_OBJECT_PATTERN, LEADING_OBJECT_PATTERN } from '../app/src/service/json-recovery.reference';
 
@@ -185,6 +191,58 @@ function parseAll(documents: string[]): void {
 }
 
 // ---------------------------------------------------------------------------------------------
+// The list routines as their calls read them.
+
+const asReadRoutines: [string, (body: string) => unknown][] = [
+  ['allObjectsByPattern: firstObjectWithStatus', (b) => attempt(() => R.firstObjectWithStatus(b))],
+  ['splitConcatenatedObjects: firstConcatenatedObject', (b) => R.firstConcatenatedObject(b, 'x')],
+];
+
+/** The text of the object a routine hands back, or null when it hands back none. */
+function handedBack(result: unknown): string | null {
+  return result !== null && typeof result === 'object' ? stringify(result as never)! : null;
+}
+
+function asRead(bodies: Shape[][], shapeNames: string[]): void {
+  console.log(
+    `\nThe list routines as their calls read them (one object), median of ${DECODING_SAMPLES} samples; ` +
+      `"vs parse+decode": against JSON.parse of the documents plus decodeJson of the object handed back.`,
+  );
+  const header =
+    pad('routine', 50) + pad('shape', 10) + SIZES.map((s) => padLeft(`${s / KB} KB`, 9)).join('') +
+    padLeft('max 2n/n', 10) + padLeft('vs parse', 10) + padLeft('vs parse+decode', 17);
+  console.log(header);
+  console.log('-'.repeat(header.length));
+  let worst = 0;
+  for (const [name, routine] of asReadRoutines) {
+    shapeNames.forEach((shapeName, k) => {
+      const cases = bodies.map((list) => list[k]!);
+      const texts = cases.map((shape) => handedBack(routine(shape.body)));
+      const tasks = [
+        ...cases.map((shape) => ({ run: () => parseAll(shape.documents), allocates: true })),
+        ...texts.map((text) => ({ run: () => keep(text === null ? null : decodeJson(text)), allocates: true })),
+        ...cases.map((shape) => ({ run: () => keep(routine(shape.body)), allocates: true })),
+      ];
+      const t = medianTimes(tasks, DECODING_SAMPLES);
+      const n = SIZES.length;
+      const parse = t.slice(0, n);
+      const decode = t.slice(n, 2 * n).map((ms, i) => parse[i]! + (texts[i] === null ? 0 : ms));
+      const series = t.slice(2 * n);
+      const doubling = Math.max(...series.slice(1).map((ms, i) => ms / series[i]!));
+      const vsParse = Math.max(...series.map((ms, i) => ms / parse[i]!));
+      const vsDecode = Math.max(...series.map((ms, i) => ms / decode[i]!));
+      worst = Math.max(worst, vsDecode);
+      const flag = doubling > GOAL_DOUBLING || vsDecode > GOAL_VS_PARSE ? '  <-- over goal' : '';
+      console.log(
+        pad(name, 50) + pad(shapeName, 10) + series.map((ms) => padLeft(fmt(ms), 9)).join('') +
+          padLeft(doubling.toFixed(2), 10) + padLeft(vsParse.toFixed(2), 10) + padLeft(vsDecode.toFixed(2), 17) + flag,
+      );
+    });
+  }
+  console.log(`Worst time of the lazy forms relative to JSON.parse plus decoding what they hand back: ${worst.toFixed(2)} (goal at most ${GOAL_VS_PARSE})`);
+}
+
+// ---------------------------------------------------------------------------------------------
 // The literal patterns, in a worker that can be stopped.
 
 const WORKER = `
@@ -292,6 +350,8 @@ async function main(): Promise<void> {
       `${worstMeanDoubling.toFixed(2)} as the mean of five (goal at most ${GOAL_DOUBLING})`,
   );
   console.log(`Worst time relative to JSON.parse, scans: ${worstVsParse.toFixed(2)} (goal at most ${GOAL_VS_PARSE})`);
+
+  asRead(bodies, shapeNames);
 
   console.log(`\nLiteral pattern definitions (regular expressions), stopped after ${CAP_MS / 1000} s, ms:`);
   const literalSizes = [16, 32, 64, 128, 256, 512, 1024, 2048].map((k) => k * KB);

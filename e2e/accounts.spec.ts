@@ -145,13 +145,13 @@ describe('the employee dashboard', () => {
     await phone.top().getByText('Enter your details').waitFor();
   });
 
-  it('a deposit tile opens a titled page that says what comes there', async () => {
+  it('a deposit tile opens the accounts of its plan', async () => {
     const phone = await suite.phone();
     await signInWith(phone, 'EMP2001', CANARY_PASSWORD, '/employeeNavigationBar');
     await expect.poll(() => tileCount(phone, 'RD Accounts'), { timeout: 10_000 }).toBe(db.employeeCounts('EMP2001')['RD Accounts']);
     await phone.top().getByText('RD Accounts', { exact: true }).click();
-    await waitForTitle(phone, 'Accounts List');
-    expect((await linesOf(phone.top())).join(' ')).toMatch(/RD accounts you look after/);
+    await expect.poll(() => phone.top().getByRole('heading', { level: 1 }).textContent(), { timeout: 10_000 }).toMatch(/Accounts List$/);
+    await expect.poll(async () => (await linesOf(phone.top())).join(' '), { timeout: 10_000 }).toMatch(/RD\d+/);
   });
 });
 

@@ -198,7 +198,8 @@ describe('the customer loan statement', () => {
       await phone.top().getByText(section, { exact: true }).click();
       await waitForTitle(phone, key);
       await statementLoaded(phone);
-      expect(await linesOf(phone.top()), `${section} of ${loanNo}`).toEqual([key, ...lines(loan)]);
+      // Long sections draw their cards a slice at a time.
+      await expect.poll(() => linesOf(phone.top()), { message: `${section} of ${loanNo}` }).toEqual([key, ...lines(loan)]);
       await goBackTo(phone, 'Loan Statement');
       await goBackTo(phone, 'Loan Account List');
     }

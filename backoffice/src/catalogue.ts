@@ -86,6 +86,7 @@ export const CATALOGUE: readonly CatalogueRow[] = [
   row(42, M, 'employeechangepassowrd', null, 'firstPieceBeforeJoin'),
   row(43, M, 'employeewallet', ['action', 'fundrequest'], 'firstBalancedObject'),
   row(44, M, 'employeewallet', ['action', 'history'], 'firstBalancedObject'),
+  row(45, M, 'employeepreclouser', ['action', 'add'], 'firstBalancedObject'),
 ];
 
 export function rowsOf(method: string): CatalogueRow[] {

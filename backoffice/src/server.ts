@@ -110,6 +110,9 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     logController: new LogController({ disableRequestLogging: true }),
     bodyLimit,
     trustProxy: false,
+    // The onReady hook derives a deliberately slow scrypt hash; on a busy machine that takes longer
+    // than Fastify's ten seconds, and the server would refuse to start.
+    pluginTimeout: 120_000,
   });
   const signInGuard = options.signInGuard === false ? null : new SignInGuard(options.signInGuard);
   const services: Services = {

@@ -8,10 +8,9 @@ const CONTENT_TYPE = 'multipart/form-data; boundary=----KorvaloTestBoundary7MA4Y
 /** The demo session of CUST1001 on the server under test. */
 let cookie = '';
 
-async function send(base: string, pairs: Pairs): Promise<{ status: number; body: string; ms: number }> {
-  const started = performance.now();
+async function send(base: string, pairs: Pairs): Promise<{ status: number; body: string }> {
   const res = await fetch(`${base}${ENDPOINT}`, { method: 'POST', headers: { 'content-type': CONTENT_TYPE, cookie }, body: multipartBody(pairs) });
-  return { status: res.status, body: await res.text(), ms: performance.now() - started };
+  return { status: res.status, body: await res.text() };
 }
 
 describe('fault control', () => {
@@ -48,9 +47,16 @@ describe('fault control', () => {
     expect(valid.status).toBe(503);
     expect(JSON.parse(valid.body)).toEqual(JSON.parse(normal.body));
 
-    await plan({ method: 'customer_dashboard', fault: 'delay', delayMs: 400 });
-    const slow = await send(base, dashboard('1001'));
-    expect(slow.ms).toBeGreaterThanOrEqual(380);
+    // Held back: an answer asked for after it, of a method without the fault, comes first.
+    await plan({ method: 'customer_dashboard', fault: 'delay', delayMs: 2000 });
+    let slowArrived = false;
+    const slowAnswer = send(base, dashboard('1001')).then((answer) => {
+      slowArrived = true;
+      return answer;
+    });
+    expect((await send(base, loanList('1001', '0'))).status).toBe(200);
+    expect(slowArrived).toBe(false);
+    const slow = await slowAnswer;
     expect(slow.body).toBe(normal.body);
 
     await plan({ method: 'customer_dashboard', fault: 'drop' });

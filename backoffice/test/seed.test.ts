@@ -38,7 +38,7 @@ describe('seed', () => {
     expect(new Set(values(db, 'SELECT status FROM loans'))).toEqual(new Set(['Running', 'PreClose', 'FullyClose', 'Close', 'Closed']));
     expect(new Set(values(db, 'SELECT tenure_type FROM loans'))).toEqual(new Set([1, 2, 3, 4]));
     expect(new Set(values(db, 'SELECT kind FROM loans'))).toEqual(new Set(['GOLD', 'PERSONAL', 'GROUP']));
-    expect(values(db, "SELECT loan_no FROM loans WHERE statement_mode = 'preclosure'")).toEqual(['PL1001']);
+    expect(values(db, "SELECT loan_no FROM loans WHERE statement_mode = 'preclosure'")).toEqual(['PL1001', 'PL9003', 'PL9004']);
     expect(values(db, "SELECT COUNT(*) FROM loans WHERE statement_mode = 'foreclosure'")[0]).toBeGreaterThan(0);
     expect(values(db, 'SELECT COUNT(*) FROM pre_closures p JOIN loans l ON l.id = p.loan_id WHERE l.loan_no = \'PL1001\'')).toEqual([1]);
     expect(new Set(values(db, 'SELECT status FROM instalments'))).toEqual(new Set(['paid', 'due']));

@@ -1,6 +1,13 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { parseStoredHash, verifyPassword } from '../src/auth/passwords';
 import { SIGN_IN_REFUSED } from '../src/methods/auth';
 import { call, PASSWORD, post, signIn, testServer, type TestServer } from './helpers';
+
+// The real check, watched: which stored hash each sign-in compares with.
+vi.mock('../src/auth/passwords', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('../src/auth/passwords')>();
+  return { ...actual, verifyPassword: vi.fn(actual.verifyPassword) };
+});
 
 describe('user_login', () => {
   let t: TestServer;
@@ -31,17 +38,21 @@ describe('user_login', () => {
   });
 
   it('gives the same answer for an unknown user ID as for a wrong password, after the same work', async () => {
-    const timed = async (id: string, password: string): Promise<{ body: string; ms: number }> => {
-      const started = performance.now();
+    // The work of a sign-in is one scrypt derivation with the stored parameters: an unknown ID must
+    // derive with the same ones, or it would answer in well under a millisecond.
+    const checked = async (id: string, password: string) => {
+      vi.mocked(verifyPassword).mockClear();
       const res = await post(t.app, signIn(id, password));
-      return { body: res.body, ms: performance.now() - started };
+      const hashes = vi.mocked(verifyPassword).mock.calls.map(([, stored]) => parseStoredHash(stored));
+      return { body: res.body, work: hashes.map((h) => h && { N: h.N, r: h.r, p: h.p, keyLength: h.key.length }) };
     };
-    const wrong = await timed('CUST1003', 'not-the-password');
-    const unknown = await timed('CUST9999', 'not-the-password');
+    const wrong = await checked('CUST1003', 'not-the-password');
+    const unknown = await checked('CUST9999', 'not-the-password');
     expect(unknown.body).toBe(wrong.body);
     expect(JSON.parse(wrong.body)).toEqual({ status: false, message: SIGN_IN_REFUSED, data: null });
-    // Without a dummy hash an unknown ID would answer in well under a millisecond.
-    expect(unknown.ms).toBeGreaterThan(wrong.ms * 0.4);
+    expect(wrong.work).toHaveLength(1);
+    expect(wrong.work[0]).not.toBeNull();
+    expect(unknown.work).toEqual(wrong.work);
   });
 
   it.each([

@@ -186,8 +186,8 @@ describe('callService cut step', () => {
   });
 
   it.each<[string, () => ServiceRequest, string, string]>([
-    ['13 deposit account list', textForm1, '{"status":"1","data":"a"}{oops}', '❌ JSON parse failed: '],
-    ['17 series update', () => requests.updateSeries({ employeeId: '15', planTypeId: '1', accountId: '9', seriesNo: '3' }), '{"status":true,"data":"s"}{oops}', 'Failed to parse JSON part: '],
+    ['13 deposit account list', textForm1, '{"oops":}{"status":"1","data":"a"}', '❌ JSON parse failed: '],
+    ['17 series update', () => requests.updateSeries({ employeeId: '15', planTypeId: '1', accountId: '9', seriesNo: '3' }), '{"oops":}{"status":true,"data":"s"}', 'Failed to parse JSON part: '],
   ])('row %s logs a piece that fails to decode after its own label', async (_, request, body, label) => {
     await expect(run(spec(request()), { body })).resolves.toMatchObject({ ok: true });
     expect(lines.filter((l) => l.startsWith(label))).toHaveLength(1);

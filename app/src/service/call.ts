@@ -77,15 +77,11 @@ export function cutByName(name: RecoveryName, body: string, options: CutOptions 
       return some(JsonRecovery.firstObjectByPattern(body));
     case 'leadingObjectByPattern':
       return some(JsonRecovery.leadingObjectByPattern(body));
-    case 'allObjectsByPattern': {
+    case 'allObjectsByPattern':
       // Its one caller wants the first object that reports success, else the first one's message.
-      const objects = JsonRecovery.allObjectsByPattern(body);
-      const chosen = objects.find((o) => o.status === true) ?? objects[0];
-      if (!chosen) throw new NoDocumentError('No valid JSON found in response.');
-      return chosen;
-    }
+      return JsonRecovery.firstObjectWithStatus(body);
     case 'splitConcatenatedObjects': {
-      const first = JsonRecovery.splitConcatenatedObjects(body, options.failLabel ?? 'Failed to parse JSON part: ')[0];
+      const first = JsonRecovery.firstConcatenatedObject(body, options.failLabel ?? 'Failed to parse JSON part: ');
       if (!first) throw new NoDocumentError();
       return first;
     }

@@ -122,7 +122,9 @@ const rows: Row[] = [
   ['27 getupiaccount', () => requests.getUpiAccount(), [['MethodName', 'employeeloancollectemi'], ['action', 'getupiaccount']], 'multipart', 'firstOpenToFirstClose', 'true'],
   ['28 calculatepenalty', () => requests.calculatePenalty({ loanNumber: 'PL1', installmentNos: '3,4', paidDate: '01-06-2024' }), [['MethodName', 'employeeloancollectemi'], ['action', 'calculatepenalty'], ['LoanNumber', 'PL1'], ['InstallmentNos', '3,4'], ['PaidDate', '01-06-2024']], 'multipart', 'firstBalancedObject', 'true'],
   ['29 applydiscount', () => requests.applyDiscount({ uniqueDiscountNumber: ' D-1 ', installmentNos: '3' }), [['MethodName', 'employeeloancollectemi'], ['action', 'applydiscount'], ['UniqueDiscountNumber', 'D-1'], ['InstallmentNos', '3']], 'multipart', 'firstBalancedObject', 'true'],
-  ['30 payemi', () => requests.payEmi({ loanNumber: 'PL1', installmentNos: '3,4', paidDate: ' 01-06-2024 ', paymentMode: '2' }), [['MethodName', 'employeeloancollectemi'], ['action', 'payemi'], ['loanNumber', 'PL1'], ['InstallmentNos', '3,4'], ['paidDate', '01-06-2024'], ['paymentMode', '2']], 'multipart', 'firstBalancedObject', 'true'],
+  ['30 payemi, cash', () => requests.payEmi({ loanNumber: 'PL1', installmentNos: '3,4', paidDate: ' 01-06-2024 ', paymentMode: '1', detail: ODD }), [['MethodName', 'employeeloancollectemi'], ['action', 'payemi'], ['loanNumber', 'PL1'], ['InstallmentNos', '3,4'], ['paidDate', '01-06-2024'], ['paymentMode', '1'], ['CashDescription', ODD]], 'multipart', 'firstBalancedObject', 'true'],
+  ['30 payemi, UPI', () => requests.payEmi({ loanNumber: 'PL1', installmentNos: '3,4', paidDate: ' 01-06-2024 ', paymentMode: '2', detail: 'k@upi' }), [['MethodName', 'employeeloancollectemi'], ['action', 'payemi'], ['loanNumber', 'PL1'], ['InstallmentNos', '3,4'], ['paidDate', '01-06-2024'], ['paymentMode', '2'], ['UpiAccount', 'k@upi']], 'multipart', 'firstBalancedObject', 'true'],
+  ['30 payemi, bank', () => requests.payEmi({ loanNumber: 'PL1', installmentNos: '3', paidDate: '01-06-2024', paymentMode: '3', detail: 'HDFC - 1' }), [['MethodName', 'employeeloancollectemi'], ['action', 'payemi'], ['loanNumber', 'PL1'], ['InstallmentNos', '3'], ['paidDate', '01-06-2024'], ['paymentMode', '3'], ['BankAccount', 'HDFC - 1']], 'multipart', 'firstBalancedObject', 'true'],
   ['31 employeeloanstatement', () => requests.employeeLoanStatement({ employeeId: ID, loanNo: 'PL1' }), [['MethodName', 'employeeloanstatement'], ['action', 'view'], ['EmployeeId', ID], ['loanNo', 'PL1']], 'multipart', 'firstObjectByPattern', 'true'],
   ['32 employeepenaltylist list', () => requests.employeePenaltyList({ employeeId: ID }), [['MethodName', 'employeepenaltylist'], ['action', 'list'], ['EmployeeId', ID]], 'multipart', 'cutAfterListClose', 'true'],
   ['33 employeepenaltylist view, penalty list', () => requests.penaltyView({ discountNumber: 'DN1' }), [['MethodName', 'employeepenaltylist'], ['action', 'view'], ['discountNumber', 'DN1']], 'multipart', 'cutBeforeNextObject', 'true'],
@@ -138,12 +140,13 @@ const rows: Row[] = [
   ['42 employeechangepassowrd', () => requests.employeeChangePassword({ employeeId: ID, mobileNo: '98', oldPassword: 'o', newPassword: 'n', confirmPassword: 'n' }), [['MethodName', 'employeechangepassowrd'], ['employeeId', ID], ['MobileNo', '98'], ['OldPassword', 'o'], ['NewPassword', 'n'], ['ConfirmPassword', 'n']], 'multipart', 'firstPieceBeforeJoin', 'true'],
   ['43 employeewallet fundrequest', () => requests.walletFundRequest({ employeeId: ID, requestType: 'cash', amount: ' 250 ', requestKey: 'k-1' }), [['MethodName', 'employeewallet'], ['action', 'fundrequest'], ['employeeId', ID], ['requestType', 'cash'], ['amount', '250'], ['requestKey', 'k-1']], 'multipart', 'firstBalancedObject', 'true'],
   ['44 employeewallet history', () => requests.walletHistory({ employeeId: ID }), [['MethodName', 'employeewallet'], ['action', 'history'], ['employeeId', ID]], 'multipart', 'firstBalancedObject', 'true'],
+  ['45 employeepreclouser add', () => requests.employeePreclosureAdd({ employeeId: ID, loanNo: ' PL1 ' }), [['MethodName', 'employeepreclouser'], ['action', 'add'], ['employeeId', ID], ['loanNo', ' PL1 ']], 'multipart', 'firstBalancedObject', 'true'],
 ];
 
 describe('method catalogue on the wire', () => {
-  it('has a case for every one of the 44 rows', () => {
+  it('has a case for every one of the 45 rows', () => {
     const numbers = new Set(rows.map(([, build]) => build().row));
-    expect([...numbers].sort((a, b) => a - b)).toEqual(Array.from({ length: 44 }, (_, i) => i + 1));
+    expect([...numbers].sort((a, b) => a - b)).toEqual(Array.from({ length: 45 }, (_, i) => i + 1));
   });
 
   it.each(rows)('%s', async (label, build, pairs, transport, cut, success) => {

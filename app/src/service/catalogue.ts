@@ -94,6 +94,11 @@ const UH = 'urlencodedHeader' as const;
 const act = (value: string, at?: number) => ({ key: 'action' as const, value, at });
 const Act = (value: string, at?: number) => ({ key: 'Action' as const, value, at });
 
+/** How an EMI was paid: the mode number and the one detail that belongs to it. */
+export type PaymentModeDetail = { paymentMode: '1' | '2' | '3'; detail: string };
+
+const PAYMENT_DETAIL_KEYS = { '1': 'CashDescription', '2': 'UpiAccount', '3': 'BankAccount' } as const;
+
 /** The instalment and pre-closure detail answers sometimes put a line feed between glued objects. */
 const detailCut: CutOptions = { lineFeedForm: true, logCuts: true };
 
@@ -369,12 +374,14 @@ export const requests = {
       ],
     ),
 
-  payEmi: (p: { loanNumber: string; installmentNos: string; paidDate: string; paymentMode: '1' | '2' | '3' }) =>
+  /** 30. The mode's detail (cash description, UPI or bank account) follows the mode, under the mode's own key. */
+  payEmi: (p: { loanNumber: string; installmentNos: string; paidDate: string } & PaymentModeDetail) =>
     build({ row: 30, method: 'employeeloancollectemi', action: act('payemi'), transport: M, cut: 'firstBalancedObject', success: 'true' }, [
       ['loanNumber', p.loanNumber],
       ['InstallmentNos', p.installmentNos],
       ['paidDate', p.paidDate.trim()],
       ['paymentMode', p.paymentMode],
+      [PAYMENT_DETAIL_KEYS[p.paymentMode], p.detail],
     ]),
 
   employeeLoanStatement: ({ employeeId, loanNo }: { employeeId: string; loanNo: string }) =>
@@ -469,5 +476,12 @@ export const requests = {
   walletHistory: ({ employeeId }: { employeeId: string }) =>
     build({ row: 44, method: 'employeewallet', action: act('history'), transport: M, cut: 'firstBalancedObject', success: 'true' }, [
       ['employeeId', employeeId],
+    ]),
+
+  /** 45. Takes a loan in pre-closure into the employee's pre-closure list. */
+  employeePreclosureAdd: ({ employeeId, loanNo }: { employeeId: string; loanNo: string }) =>
+    build({ row: 45, method: 'employeepreclouser', action: act('add'), transport: M, cut: 'firstBalancedObject', success: 'true' }, [
+      ['employeeId', employeeId],
+      ['loanNo', loanNo],
     ]),
 };

@@ -16,15 +16,20 @@ const CLOSE = 0x7d; // }
 const CLOSE_BRACKET = 0x5d; // ]
 const LINE_FEED = 0x0a;
 
-/** The closing quote of the string opened at `open`, or -1 when the body ends inside it. */
+/**
+ * The closing quote of the string opened at `open`, or -1 when the body ends inside it. Found with
+ * indexOf, which runs many times faster than a loop over the characters: a quote is the string's
+ * end when an even number of backslashes stands before it.
+ */
 export function stringEnd(body: string, open: number): number {
-  const n = body.length;
-  for (let i = open + 1; i < n; i++) {
-    const c = body.charCodeAt(i);
-    if (c === QUOTE) return i;
-    if (c === BACKSLASH) i++;
+  for (let from = open + 1; ; ) {
+    const quote = body.indexOf('"', from);
+    if (quote < 0) return -1;
+    let k = quote - 1;
+    while (k > open && body.charCodeAt(k) === BACKSLASH) k--;
+    if ((quote - 1 - k) % 2 === 0) return quote;
+    from = quote + 1;
   }
-  return -1;
 }
 
 /** The "}" that closes the object opened at `start` (braces balanced outside strings). */
@@ -89,7 +94,7 @@ export function leadingBalancedEnd(body: string): number {
 }
 
 /** White space as a regular expression's \s knows it. */
-function isSpace(c: number): boolean {
+export function isSpace(c: number): boolean {
   if (c <= 0x20) return c === 0x20 || (c >= 0x09 && c <= 0x0d);
   if (c < 0xa0) return false;
   return (
@@ -265,20 +270,102 @@ export function flatObjectSpans(body: string): number[] {
   }
 }
 
-/** Where the pieces of glued objects begin: the "{" of every "}{" outside strings. */
-export function joinStarts(body: string): number[] {
-  const starts: number[] = [];
+/** The "{" of the first "}{" outside strings at or after `from`, strings counted from `from`. */
+export function nextJoinStart(body: string, from: number): number {
   const n = body.length - 1;
-  for (let i = 0; i < n; i++) {
+  for (let i = from; i < n; i++) {
     const c = body.charCodeAt(i);
     if (c === QUOTE) {
       i = stringEnd(body, i);
-      if (i < 0) break;
+      if (i < 0) return -1;
     } else if (c === CLOSE && body.charCodeAt(i + 1) === OPEN) {
-      starts.push(i + 1);
+      return i + 1;
     }
   }
+  return -1;
+}
+
+/** Where the pieces of glued objects begin: the "{" of every "}{" outside strings. */
+export function joinStarts(body: string): number[] {
+  const starts: number[] = [];
+  for (let at = nextJoinStart(body, 0); at >= 0; at = nextJoinStart(body, at)) starts.push(at);
   return starts;
+}
+
+/** Like stringEnd, but -1 as well when the string does not close before `limit`. */
+function stringEndBefore(body: string, open: number, limit: number): number {
+  for (let from = open + 1; ; ) {
+    const quote = body.indexOf('"', from);
+    if (quote < 0 || quote >= limit) return -1;
+    let k = quote - 1;
+    while (k > open && body.charCodeAt(k) === BACKSLASH) k--;
+    if ((quote - 1 - k) % 2 === 0) return quote;
+    from = quote + 1;
+  }
+}
+
+/** Characters that may stand outside strings in a JSON text: structure, numbers, true, false, null. */
+const OUTSIDE_STRINGS = new Uint8Array(128);
+for (const c of '{}[]:,0123456789+-.eEtrufalsn \t\n\r') OUTSIDE_STRINGS[c.charCodeAt(0)] = 1;
+const COLON = 0x3a;
+const COMMA = 0x2c;
+const OPEN_BRACKET = 0x5b;
+
+function isJsonSpace(c: number): boolean {
+  return c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09;
+}
+
+/**
+ * Whether the text [start, end) has the shape of one JSON object: white space, a "{", braces
+ * balanced outside strings back to that "{", white space; outside strings only the characters of
+ * JSON's structure, numbers and literals; a string only after "{", "[", "," or ":" and followed
+ * by ":", ",", "}" or "]"; after a "{" only a string or "}". Every text that decodes to an object has it, so a text without it need
+ * not be decoded to know that it fails. Never reads past `end`, bar the search for a closing quote.
+ */
+export function objectShaped(body: string, start: number, end: number): boolean {
+  let i = start;
+  while (i < end && isJsonSpace(body.charCodeAt(i))) i++;
+  if (i >= end || body.charCodeAt(i) !== OPEN) return false;
+  let depth = 0;
+  let previous = 0;
+  for (; i < end; i++) {
+    const c = body.charCodeAt(i);
+    if (c === QUOTE) {
+      if (previous !== OPEN && previous !== OPEN_BRACKET && previous !== COMMA && previous !== COLON) return false;
+      i = stringEndBefore(body, i, end);
+      if (i < 0) return false;
+      previous = QUOTE;
+      continue;
+    }
+    if (c >= 128 || OUTSIDE_STRINGS[c] === 0) return false;
+    if (isJsonSpace(c)) continue;
+    if (previous === QUOTE && c !== COLON && c !== COMMA && c !== CLOSE && c !== CLOSE_BRACKET) return false;
+    // An object holds keys, which are strings, or nothing.
+    if (previous === OPEN && c !== CLOSE) return false;
+    previous = c;
+    if (c === OPEN) {
+      depth++;
+    } else if (c === CLOSE && --depth === 0) {
+      for (i++; i < end; i++) if (!isJsonSpace(body.charCodeAt(i))) return false;
+      return true;
+    }
+  }
+  return false;
+}
+
+/**
+ * Whether decoding [start, end) is sure to fail: a JSON text that begins with "{" or ends with "}"
+ * is an object, so such a text without the shape of one cannot decode. Any other text might (a
+ * number, a list, a quoted text) and is left to the decoder.
+ */
+function surelyFails(body: string, start: number, end: number): boolean {
+  let a = start;
+  while (a < end && isSpace(body.charCodeAt(a))) a++;
+  let b = end - 1;
+  while (b >= a && isSpace(body.charCodeAt(b))) b--;
+  if (a > b) return true;
+  if (body.charCodeAt(a) !== OPEN && body.charCodeAt(b) !== CLOSE) return false;
+  return !objectShaped(body, start, end);
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -287,7 +374,13 @@ export function joinStarts(body: string): number[] {
 
 export type Piece = { start: number; end: number } & ({ value: JsonValue } | { error: unknown });
 
-function decodePiece(body: string, start: number, end: number): Piece {
+/** How a piece is decoded: at once, or only where decoding can succeed (see decodeWherePossible). */
+export type PieceDecoder = (body: string, start: number, end: number) => Piece;
+
+/** Why a piece that cannot decode was passed over without decoding it. */
+export const NOT_DECODABLE = new Error('not a JSON text');
+
+export function decodePiece(body: string, start: number, end: number): Piece {
   try {
     return { start, end, value: decodeJson(body.slice(start, end)) };
   } catch (error) {
@@ -296,64 +389,103 @@ function decodePiece(body: string, start: number, end: number): Piece {
 }
 
 /**
- * Every flat object of the body (see flatObjectSpans), decoded. When one does not decode, its
- * stretch of the body is taken as plain text instead, each "{" to the next "}": a stray quote in
- * noise between objects must not hide an object that is there, the way the quote blind reading
- * would have found it. Where all of them decode, both readings are the same.
+ * Decodes a piece only where it can decode: one without the shape of a JSON text (see
+ * objectShaped) gets NOT_DECODABLE for its error instead. The decoder then runs on little more
+ * than the documents the body holds, and a body cut short inside a text, split at thousands of
+ * "}{", costs a walk instead of thousands of failed decodings.
  */
-export function flatObjectPieces(body: string): Piece[] {
-  const pieces: Piece[] = [];
-  const spans = flatObjectSpans(body);
-  for (let k = 0; k < spans.length; k += 2) {
-    const start = spans[k]!;
-    const end = spans[k + 1]!;
-    if (end >= 0) {
-      const piece = decodePiece(body, start, end + 1);
-      if ('value' in piece || body.indexOf('}', start + 1) === end) {
-        pieces.push(piece);
-        continue;
+export function decodeWherePossible(body: string, start: number, end: number): Piece {
+  return surelyFails(body, start, end) ? { start, end, error: NOT_DECODABLE } : decodePiece(body, start, end);
+}
+
+/** Which stretches of the body (see flatObjectPieceStream) are worth reading at all. */
+export type StretchTest = (start: number, end: number) => boolean;
+
+const everyStretch: StretchTest = () => true;
+
+/**
+ * The pieces of flatObjectPieces, one at a time: each flat object of the body (see
+ * flatObjectSpans), decoded. When one does not decode, its stretch of the body is taken as plain
+ * text instead, each "{" to the next "}": a stray quote in noise between objects must not hide an
+ * object that is there, the way the quote blind reading would have found it. Where all of them
+ * decode, both readings are the same. A stretch (from a "{" through the "}" that ends its span)
+ * that `worthReading` turns down yields nothing: every piece of it lies inside it.
+ */
+export function* flatObjectPieceStream(
+  body: string,
+  decode: PieceDecoder = decodePiece,
+  worthReading: StretchTest = everyStretch,
+): Generator<Piece, void, undefined> {
+  for (let from = 0; ; ) {
+    const start = body.indexOf('{', from);
+    if (start < 0) return;
+    const end = firstCloseAfter(body, start);
+    if (worthReading(start, end >= 0 ? end + 1 : body.length)) {
+      const piece = end >= 0 ? decode(body, start, end + 1) : null;
+      if (piece && ('value' in piece || body.indexOf('}', start + 1) === end)) {
+        yield piece;
+      } else {
+        // Plain text reading of the stretch; pieces end at a "}" no later than `end`.
+        const limit = end >= 0 ? end : body.length;
+        for (let p = start; p >= 0 && p < limit; ) {
+          const q = body.indexOf('}', p + 1);
+          if (q < 0) break;
+          yield decode(body, p, q + 1);
+          p = body.indexOf('{', q + 1);
+        }
       }
     }
-    // Plain text reading of the stretch; pieces end at a "}" no later than `end`.
-    const limit = end >= 0 ? end : body.length;
-    for (let p = start; p >= 0 && p < limit; ) {
-      const q = body.indexOf('}', p + 1);
-      if (q < 0) break;
-      pieces.push(decodePiece(body, p, q + 1));
-      p = body.indexOf('{', q + 1);
-    }
+    if (end < 0) return;
+    from = end + 1;
   }
-  return pieces;
+}
+
+/** Every piece of flatObjectPieceStream, each decoded. */
+export function flatObjectPieces(body: string): Piece[] {
+  return [...flatObjectPieceStream(body)];
 }
 
 /**
- * The body split at every "}{" outside strings, each piece decoded. A piece that does not decode
- * is split again at every "}{" inside it, so that no object the quote blind split would find is
- * lost to a stray quote; where every piece decodes, both splits are the same.
+ * The pieces of concatenatedPieces, one at a time: the body split at every "}{" outside strings,
+ * each piece decoded. A piece that does not decode is split again at every "}{" inside it, so that
+ * no object the quote blind split would find is lost to a stray quote; where every piece decodes,
+ * both splits are the same. The "}{" are found only as far as the pieces are read.
  */
-export function concatenatedPieces(body: string): Piece[] {
-  const pieces: Piece[] = [];
-  const bounds = [0, ...joinStarts(body), body.length];
-  for (let k = 0; k + 1 < bounds.length; k++) {
-    const start = bounds[k]!;
-    const end = bounds[k + 1]!;
-    const piece = decodePiece(body, start, end);
-    if ('value' in piece) {
-      pieces.push(piece);
-      continue;
-    }
-    let join = body.indexOf('}{', start);
+export function* concatenatedPieceStream(body: string, decode: PieceDecoder = decodePiece): Generator<Piece, void, undefined> {
+  for (let start = 0; start < body.length || start === 0; ) {
+    const next = nextJoinStart(body, start);
+    const end = next < 0 ? body.length : next;
+    const piece = decode(body, start, end);
+    let join = 'value' in piece ? -1 : body.indexOf('}{', start);
     if (join < 0 || join + 1 >= end) {
-      pieces.push(piece);
-      continue;
+      yield piece;
+    } else {
+      let from = start;
+      while (join >= 0 && join + 1 < end) {
+        yield decode(body, from, join + 1);
+        from = join + 1;
+        join = body.indexOf('}{', from);
+      }
+      yield decode(body, from, end);
     }
-    let from = start;
-    while (join >= 0 && join + 1 < end) {
-      pieces.push(decodePiece(body, from, join + 1));
-      from = join + 1;
-      join = body.indexOf('}{', from);
-    }
-    pieces.push(decodePiece(body, from, end));
+    if (next < 0) return;
+    start = next;
   }
-  return pieces;
+}
+
+/** Every piece of concatenatedPieceStream, each decoded. */
+export function concatenatedPieces(body: string): Piece[] {
+  return [...concatenatedPieceStream(body)];
+}
+
+/**
+ * A test of stretches [start, end) taken in order, left to right without overlap: whether `needle`
+ * occurs inside. Keeps the next occurrence, so that all the tests together read the body once.
+ */
+export function occursWithin(body: string, needle: string): StretchTest {
+  let at = -2;
+  return (start, end) => {
+    if (at !== -1 && at < start) at = body.indexOf(needle, start);
+    return at >= 0 && at + needle.length <= end;
+  };
 }

@@ -6,17 +6,28 @@ import {
   closeAfterLastBracket,
   cutAfterDoubleBrace,
   cutAfterListClose,
+  concatenatedObjects,
   cutBeforeNextObject,
   firstBalancedObject,
   firstBalancedObjectSignIn,
+  firstConcatenatedObject,
   firstObjectByPattern,
+  firstObjectWithStatus,
   firstOpenToFirstClose,
   firstPieceBeforeJoin,
   leadingBalancedObject,
   leadingObjectByPattern,
   splitConcatenatedObjects,
 } from './json-recovery';
-import { concatenatedPieces, flatObjectPieces, type Piece } from './json-recovery-scan';
+import {
+  concatenatedPieces,
+  concatenatedPieceStream,
+  decodeWherePossible,
+  flatObjectPieces,
+  flatObjectPieceStream,
+  NOT_DECODABLE,
+  type Piece,
+} from './json-recovery-scan';
 import * as literal from './json-recovery.reference';
 
 let lines: string[] = [];
@@ -531,31 +542,119 @@ describe('property: a document whose texts hold braces is recovered whole', () =
   });
 });
 
-describe('time', () => {
+// ---------------------------------------------------------------------------------------------
+// The lazy forms that the calls use give what the full lists give their callers.
+
+/** What cutByName read from allObjectsByPattern's list: the first with status true, else the first. */
+function chosenFromList(text: string): unknown {
+  return outcome(() => {
+    const objects = allObjectsByPattern(text);
+    return objects.find((o) => o.status === true) ?? objects[0];
+  });
+}
+
+const statusFragment = fc.oneof(
+  { arbitrary: fragment, weight: 4 },
+  { arbitrary: flatText, weight: 2 },
+  {
+    arbitrary: fc.constantFrom(
+      '{"status":true,"id":1}',
+      '{"status":false,"message":"no"}',
+      '{"st\\u0061tus":true,"id":2}',
+      '{"Paid":true,"status":"1"}',
+      '{"status":true,"status":false}',
+      '{"m":"status true }"}',
+      '{"status":"',
+      '"status":true}',
+    ),
+    weight: 3,
+  },
+);
+const statusBody = fc.array(statusFragment, { maxLength: 8 }).map((parts) => parts.join(''));
+/** A body cut short at any point, as a dropped connection leaves it: often inside a text. */
+const cutShort = fc.tuple(fc.array(trappedText, { minLength: 1, maxLength: 4 }), fc.nat()).map(([documents, at]) => {
+  const text = documents.join('');
+  return text.slice(0, at % (text.length + 1));
+});
+const lazyBodies = fc.oneof(body, statusBody, cutShort);
+
+describe('property: the lazy forms give what the full lists give', () => {
   beforeEach(() => configureLogger({ enabled: false }));
   afterEach(() => configureLogger({ enabled: true }));
 
-  // A truncated megabyte with some hundred thousand "{" and no acceptable end; the pattern
-  // definitions take minutes on it.
-  const truncated = '{"status":true,"data":[' + '{"a":{"b":"x"},"c":[1,2]},'.repeat(40000);
+  it('firstObjectWithStatus is the first object with status true, else the first object', () => {
+    let withStatus = 0;
+    fc.assert(
+      fc.property(lazyBodies, (text) => {
+        const expected = chosenFromList(text);
+        if (isJsonObject(expected as JsonValue) && (expected as { status?: unknown }).status === true) withStatus++;
+        expect(outcome(() => firstObjectWithStatus(text))).toEqual(expected);
+      }),
+      RUNS,
+    );
+    expect(withStatus).toBeGreaterThan(RUNS.numRuns / 20);
+  });
 
-  it.each<[string, (body: string) => unknown]>([
-    ['firstBalancedObject', firstBalancedObject],
-    ['firstBalancedObjectSignIn', (b) => outcome(() => firstBalancedObjectSignIn(b))],
-    ['leadingBalancedObject', leadingBalancedObject],
-    ['firstObjectByPattern', firstObjectByPattern],
-    ['leadingObjectByPattern', leadingObjectByPattern],
-    ['allObjectsByPattern', (b) => outcome(() => allObjectsByPattern(b))],
-    ['splitConcatenatedObjects', (b) => splitConcatenatedObjects(b, 'x')],
-    ['firstPieceBeforeJoin', firstPieceBeforeJoin],
-    ['cutBeforeNextObject', (b) => cutBeforeNextObject(b, { lineFeedForm: true })],
-    ['cutAfterListClose', cutAfterListClose],
-    ['cutAfterDoubleBrace', cutAfterDoubleBrace],
-    ['firstOpenToFirstClose', firstOpenToFirstClose],
-    ['closeAfterLastBracket', (b) => outcome(() => closeAfterLastBracket(b))],
-  ])('%s reads a truncated megabyte in well under a second', (_name, routine) => {
-    const started = performance.now();
-    routine(truncated);
-    expect(performance.now() - started).toBeLessThan(1000);
+  it('concatenatedObjects and firstConcatenatedObject follow splitConcatenatedObjects', () => {
+    fc.assert(
+      fc.property(lazyBodies, (text) => {
+        const all = splitConcatenatedObjects(text, 'x');
+        expect([...concatenatedObjects(text, 'x')]).toEqual(all);
+        expect(firstConcatenatedObject(text, 'x')).toEqual(all[0] ?? null);
+      }),
+      RUNS,
+    );
+  });
+
+  it.each<[string, (text: string, decode: typeof decodeWherePossible) => Iterable<Piece>, (text: string) => Piece[]]>([
+    ['flat object pieces', (t, d) => flatObjectPieceStream(t, d), flatObjectPieces],
+    ['concatenated pieces', (t, d) => concatenatedPieceStream(t, d), concatenatedPieces],
+  ])('%s: a piece passed over undecoded is one that fails to decode', (_name, stream, full) => {
+    let passedOver = 0;
+    fc.assert(
+      fc.property(lazyBodies, (text) => {
+        const lazy = [...stream(text, decodeWherePossible)];
+        const decoded = full(text);
+        expect(lazy.map(({ start, end }) => [start, end])).toEqual(decoded.map(({ start, end }) => [start, end]));
+        lazy.forEach((piece, k) => {
+          if ('error' in piece && piece.error === NOT_DECODABLE) {
+            passedOver++;
+            expect('error' in decoded[k]!).toBe(true);
+          } else {
+            expect(piece).toEqual(decoded[k]);
+          }
+        });
+      }),
+      RUNS,
+    );
+    expect(passedOver).toBeGreaterThan(RUNS.numRuns / 10);
+  });
+});
+
+describe('the lazy forms on bodies that broke the full lists', () => {
+  beforeEach(() => configureLogger({ enabled: false }));
+  afterEach(() => configureLogger({ enabled: true }));
+
+  const records = Array.from({ length: 2000 }, (_, i) => `{"SrNo":${i},"Narration":"see }{ above","Paid":true}`).join(',');
+  it.each<[string, () => unknown, unknown]>([
+    [
+      'cut inside a text: the first glued object',
+      () => firstConcatenatedObject('{"a":1}{"status":true,"data":[' + records.slice(0, -9), 'x'),
+      decodeJson('{"a":1}'),
+    ],
+    [
+      'cut inside a text with no whole object: none, and nothing logged',
+      () => [firstConcatenatedObject('{"status":true,"data":[' + records.slice(0, -9), 'x'), lines],
+      [null, []],
+    ],
+    ['status spelled with an escape', () => firstObjectWithStatus('{"a":true} {"st\\u0061tus":true,"n":1}'), decodeJson('{"status":true,"n":1}')],
+    [
+      'status true after many objects without it',
+      () => firstObjectWithStatus(`{"status":false} ${records} {"status":true,"n":2}`),
+      decodeJson('{"status":true,"n":2}'),
+    ],
+    ['no status true: the first object', () => firstObjectWithStatus(`x {"Paid":"} {"n":"a"} ${records}`), decodeJson('{"n":"a"}')],
+  ])('%s', (_name, run, expected) => {
+    expect(outcome(run)).toEqual(expected);
   });
 });

@@ -9,10 +9,15 @@ import { isJsonObject, type JsonObject } from './json-value';
 import {
   balancedEnd,
   concatenatedPieces,
+  concatenatedPieceStream,
+  decodeWherePossible,
   doubleBraceCut,
   firstCloseAfter,
   firstJoin,
   flatObjectPieces,
+  flatObjectPieceStream,
+  NOT_DECODABLE,
+  occursWithin,
   lastBracket,
   leadingBalancedEnd,
   listCloseCut,
@@ -84,11 +89,58 @@ export function allObjectsByPattern(body: string): JsonObject[] {
 }
 
 /**
+ * What a caller of allObjectsByPattern reads: the first of its objects whose "status" is true,
+ * failing that the first of them; thrown as there when there is none. Only stretches holding both
+ * "true" and "status" (or a backslash, which could spell it) can give such an object, so no other
+ * is decoded in the search; then the objects are decoded from the first only as far as one is
+ * found. Blocks that fail to decode are logged as there, bar those that cannot decode at all.
+ */
+export function firstObjectWithStatus(body: string): JsonObject {
+  const holdsTrue = occursWithin(body, 'true');
+  const holdsStatus = occursWithin(body, 'status');
+  const holdsEscape = occursWithin(body, '\\');
+  const mayHoldStatusTrue = (start: number, end: number) =>
+    holdsTrue(start, end) && (holdsStatus(start, end) || holdsEscape(start, end));
+  for (const piece of flatObjectPieceStream(body, decodeWherePossible, mayHoldStatusTrue)) {
+    if ('error' in piece) {
+      if (piece.error !== NOT_DECODABLE) log('⚠️ Skipped invalid JSON block: ', piece.error);
+    } else if (isJsonObject(piece.value) && piece.value.status === true) {
+      return piece.value;
+    }
+  }
+  for (const piece of flatObjectPieceStream(body, decodeWherePossible)) {
+    if ('value' in piece && isJsonObject(piece.value)) return piece.value;
+  }
+  throw new Error('No valid JSON found in response.');
+}
+
+/**
  * The body split at every "}{", each piece decoded; a piece that fails is logged after the call's
  * label and skipped. The callers decide what an empty list means.
  */
 export function splitConcatenatedObjects(body: string, failLabel: string): JsonObject[] {
   return objectsOf(concatenatedPieces(body), failLabel);
+}
+
+/**
+ * The objects of splitConcatenatedObjects one at a time, the body split and decoded only as far as
+ * they are read, and a piece decoded only where it can decode. A piece that fails to decode is
+ * logged as there; one that cannot decode at all is passed over without a line.
+ */
+export function* concatenatedObjects(body: string, failLabel: string): Generator<JsonObject, void, undefined> {
+  for (const piece of concatenatedPieceStream(body, decodeWherePossible)) {
+    if ('error' in piece) {
+      if (piece.error !== NOT_DECODABLE) log(failLabel, piece.error);
+    } else if (isJsonObject(piece.value)) {
+      yield piece.value;
+    }
+  }
+}
+
+/** The first object of splitConcatenatedObjects, or null; nothing after it is decoded. */
+export function firstConcatenatedObject(body: string, failLabel: string): JsonObject | null {
+  for (const object of concatenatedObjects(body, failLabel)) return object;
+  return null;
 }
 
 /** The text before the first "}{", its "}" kept; the whole body when there is none. */
@@ -153,7 +205,10 @@ export const JsonRecovery = {
   firstObjectByPattern,
   leadingObjectByPattern,
   allObjectsByPattern,
+  firstObjectWithStatus,
   splitConcatenatedObjects,
+  concatenatedObjects,
+  firstConcatenatedObject,
   firstPieceBeforeJoin,
   cutBeforeNextObject,
   cutAfterListClose,

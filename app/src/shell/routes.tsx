@@ -3,7 +3,6 @@
 
 import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
 import type { PageSpec, RouteName, ScreenComponent } from './navigator';
-import { PlaceholderPage } from './PlaceholderPage';
 import { Splash_Screen } from './SplashScreen';
 
 export { Routes } from './navigator';
@@ -23,8 +22,6 @@ export function lazyScreen<P, K extends string>(
   return lazy(() => load().then((module) => ({ default: module[exportName] })));
 }
 
-const placeholder = (title: string, description?: string) => () => page(PlaceholderPage, description === undefined ? { title } : { title, description });
-
 // A built screen is wired in with a module-level lazy component (one per screen, so
 // that reopening a route does not suspend again), for example:
 //   const LoginPage = lazyScreen(() => import('@/auth/LoginPage'), 'LoginPage');
@@ -41,6 +38,7 @@ const DepositAccountList_Employee = lazyScreen(() => import('@/employee/deposit/
 const ProfilePage = lazyScreen(() => import('@/customer/profile/ProfilePage'), 'ProfilePage');
 const HelpSupportPage = lazyScreen(() => import('@/customer/help/HelpSupportPage'), 'HelpSupportPage');
 const ProfilePageEmployee = lazyScreen(() => import('@/employee/account/ProfilePageEmployee'), 'ProfilePageEmployee');
+const RepayPageEmployee = lazyScreen(() => import('@/employee/repay/RepayPageEmployee'), 'RepayPageEmployee');
 const LoanAccountListCustomer = lazyScreen<{ planTypeId: string }, 'LoanAccountListCustomer'>(() => import('@/customer/loans/LoanAccountListCustomer'), 'LoanAccountListCustomer');
 
 export const routeTable: Readonly<Record<RouteName, () => PageSpec>> = {
@@ -56,6 +54,6 @@ export const routeTable: Readonly<Record<RouteName, () => PageSpec>> = {
   '/employeeNavigationBar': () => page(NavigationBar_Employee),
   '/employeeProfile': () => page(ProfilePageEmployee),
   '/employeeDepositAccount': () => page(DepositAccountList_Employee),
-  '/employeeRepay': placeholder('Repay', 'EMI collection, loan statements, pre-closures and penalty discounts come here.'),
+  '/employeeRepay': () => page(RepayPageEmployee),
   '/employeeReport': () => page(ReportsPageEmployee),
 };

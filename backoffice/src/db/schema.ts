@@ -380,8 +380,29 @@ CREATE TABLE IF NOT EXISTS help_contacts (
 );
 `;
 
+/**
+ * Columns added after the first release, as [table, column, definition]; applied to databases
+ * created before them too, so that an existing demo database keeps working.
+ */
+const ADDED_COLUMNS: readonly [string, string, string][] = [
+  // The cash description, UPI account or bank account the payment was made with.
+  ['emi_payments', 'payment_detail', 'TEXT'],
+  // An approved discount counts once: set when it is applied to the instalments it was granted for.
+  ['penalty_discounts', 'used', 'INTEGER NOT NULL DEFAULT 0'],
+  // Whether the employee has taken the pre-closure into their own list.
+  ['pre_closures', 'listed', 'INTEGER NOT NULL DEFAULT 1'],
+];
+
+function addMissingColumns(db: Database.Database): void {
+  for (const [table, column, definition] of ADDED_COLUMNS) {
+    const columns = db.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[];
+    if (!columns.some((c) => c.name === column)) db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${definition}`);
+  }
+}
+
 export function createSchema(db: Database.Database): void {
   db.exec(DDL);
+  addMissingColumns(db);
   db.prepare('INSERT OR IGNORE INTO meta (key, value) VALUES (?, ?)').run('schema_version', String(SCHEMA_VERSION));
 }
 

@@ -6,7 +6,10 @@ import { seedCustomerDeposits } from './seed-customer-deposits';
 import { seedAccounts } from './seed-accounts';
 import { DepositSeeder, type PlanType } from './seed-deposits';
 import { seedEmployeeDeposits } from './seed-employee-deposits';
+import { seedEmployeeLoans } from './seed-employee-loans';
+import { seedLargeCustomer } from './seed-large-customer';
 import { LoanSeeder, type LoanKind, type LoanSpec } from './seed-loans';
+import { seedPenaltyDiscounts } from './seed-penalty';
 import { seedReports } from './seed-reports';
 import { Seeder, type Person } from './seeder';
 import { createSchema, TABLES } from './schema';
@@ -115,6 +118,7 @@ function populate(s: Seeder, hashes: string[], large: boolean): void {
   deposits.create({ customerId: mohan, planType: 5, branchId: b1, agentId: a1, employeeId: e1, ageMonths: 8, seriesNo: 7 });
   deposits.create({ customerId: kavita, planType: 1, branchId: b2, agentId: a2, employeeId: e2, ageMonths: 6 });
   deposits.create({ customerId: kavita, planType: 5, branchId: b2, agentId: a2, employeeId: e2, ageMonths: 14 });
+  seedPenaltyDiscounts(s);
 
   seedCrowd(s, codes, staff, loans, deposits, nextLoanNo, 33, false);
   if (large) seedCrowd(s, codes, staff, loans, deposits, nextLoanNo, 700, true);
@@ -123,6 +127,8 @@ function populate(s: Seeder, hashes: string[], large: boolean): void {
   seedCustomerDeposits(s, deposits, { anita: own, kavita: { customerId: kavita, branchId: b2, agentId: a2, employeeId: e2 } });
   seedReports(s, deposits, e1);
   seedAccounts(s);
+  seedEmployeeLoans(s, loans, { branchId: b1, agentId: a1, employeeId: e1 });
+  if (large) seedLargeCustomer(s, loans, nextLoanNo, hashes[0]!, { branchId: b1, agentId: a1, employeeId: e1 });
 }
 
 function seedStaff(s: Seeder): Staff {

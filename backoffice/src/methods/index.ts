@@ -2,7 +2,11 @@ import { userLogin } from './auth';
 import { customerDashboard } from './customer-dashboard';
 import { customerCollectionStatement, customerDepositAccountList } from './customer-deposits';
 import { customerLoanAccountList } from './customer-loans';
+import { employeeLoanCollectEmi } from './employee-loans';
+import { employeePreclosure } from './employee-loans-preclosure';
+import { employeeLoanStatement } from './employee-loans-statement';
 import { employeeCollectionSheetVerify, financeEmiVerification } from './customer-pending-emi';
+import { employeePenaltyList } from './employee-penalty';
 import { loanStatement } from './loan-statement';
 import { employeeAssignEmployeeList, employeeGlDisbursement } from './employee-assigned';
 import { employeePendingEmiReport, employeeRdInstallmentReport } from './employee-reports';
@@ -25,6 +29,7 @@ export const METHOD_HANDLERS: Readonly<Record<string, MethodHandler>> = {
   customer_collectionstatement: customerCollectionStatement,
   financeemiverification: financeEmiVerification,
   employeecollectionsheetverify: employeeCollectionSheetVerify,
+  employeepenaltylist: employeePenaltyList,
   employeegldisbursement: employeeGlDisbursement,
   employeeassignemployeelist: employeeAssignEmployeeList,
   employeependingemireport: employeePendingEmiReport,
@@ -42,6 +47,9 @@ export const METHOD_HANDLERS: Readonly<Record<string, MethodHandler>> = {
   employeedashboard: employeeDashboard,
   employeeprofile: employeeProfile,
   employeechangepassowrd: employeeChangePassword,
+  employeeloancollectemi: employeeLoanCollectEmi,
+  employeeloanstatement: employeeLoanStatement,
+  employeepreclouser: employeePreclosure,
 };
 
 export function handlerOf(method: string): MethodHandler | undefined {

@@ -1,3 +1,4 @@
+import { memo, startTransition, useEffect, useMemo, useState } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import CurrencyRupeeIcon from '@mui/icons-material/CurrencyRupee';
@@ -11,7 +12,7 @@ import type { Installment } from '../LoanStatementModel';
 import { installmentStatus, StatementColor } from './statement-rules';
 import { CardTile, Pill, StatementCard } from './StatementParts';
 
-function InstallmentCard({ installment }: { installment: Installment }) {
+const InstallmentCard = memo(function InstallmentCard({ installment }: { installment: Installment }) {
   const status = installmentStatus(installment.statusId);
   return (
     <StatementCard>
@@ -44,6 +45,38 @@ function InstallmentCard({ installment }: { installment: Installment }) {
       </Box>
     </StatementCard>
   );
+});
+
+/** Cards drawn at once when the list is shown or searched; the rest follow a slice at a time. */
+const FIRST_CARDS = 10;
+const MORE_CARDS = 30;
+
+/**
+ * How many cards of `list` to draw: the first few at once, then more after each paint, as a
+ * transition that a keystroke interrupts. A year of daily instalments would otherwise take seconds
+ * to draw before anything shows, and again on every search keystroke.
+ */
+function useDrawnCount(list: readonly unknown[]): number {
+  const [drawn, setDrawn] = useState({ list, count: FIRST_CARDS });
+  const current = drawn.list === list ? drawn.count : FIRST_CARDS;
+  if (drawn.list !== list) setDrawn({ list, count: FIRST_CARDS });
+  useEffect(() => {
+    if (current >= list.length) return;
+    const timer = setTimeout(() => startTransition(() => setDrawn({ list, count: current + MORE_CARDS })), 0);
+    return () => clearTimeout(timer);
+  }, [list, current]);
+  return Math.min(current, list.length);
+}
+
+/** Keys by due date, the instalment's own identity; a date given twice still names one card each. */
+function cardKeys(list: readonly Installment[]): string[] {
+  const seen = new Map<string, number>();
+  return list.map((installment) => {
+    const key = installment.proposedDate ?? '';
+    const n = seen.get(key) ?? 0;
+    seen.set(key, n + 1);
+    return n === 0 ? key : `${key}#${n}`;
+  });
 }
 
 /** The search field over the instalments that match it. */
@@ -56,6 +89,8 @@ export function InstallmentSection({
   shown: readonly Installment[];
   onSearchTextChanged: (text: string) => void;
 }) {
+  const keys = useMemo(() => cardKeys(shown), [shown]);
+  const drawn = useDrawnCount(shown);
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
       <G_TextFormField
@@ -72,7 +107,9 @@ export function InstallmentSection({
           <Typography sx={{ color: AppColor.darkGeryText, fontSize: 16 }}>No Installment Found</Typography>
         </Box>
       ) : (
-        shown.map((installment, index) => <InstallmentCard key={index} installment={installment} />)
+        shown.slice(0, drawn).map((installment, index) => (
+          <InstallmentCard key={keys[index]} installment={installment} />
+        ))
       )}
     </Box>
   );

@@ -1,0 +1,37 @@
+import { render, screen, waitFor } from '@testing-library/react';
+import { TextController } from '@/kit/text-controller';
+import { decodeJsonObject } from '@/service/json-value';
+import { Installment } from '../LoanStatementModel';
+import { InstallmentSection } from './InstallmentSection';
+
+/** A long statement: more cards than are drawn at once, one due date each (one twice). */
+const installments = Array.from({ length: 75 }, (_, i) =>
+  Installment.fromJson(
+    decodeJsonObject(
+      JSON.stringify({
+        InstallmentAmount: '1236.71',
+        PrincipalAfterPay: String(90000 - i * 1000) + '.00',
+        ProposedDate: i === 74 ? 'day 0' : `day ${i}`,
+        PaidDate: i < 40 ? '01-01-2026' : null,
+        StatusId: i < 40 ? '2' : '1',
+      }),
+    ),
+  ),
+);
+
+const outstanding = () => [...document.querySelectorAll('[data-installment]')].map((card) => card.textContent?.match(/₹(\d+)\.00$/)?.[1]);
+
+describe('InstallmentSection on a long statement', () => {
+  it('draws every card, in order, the first ones at once and the rest soon after, and again after a search', async () => {
+    const search = new TextController();
+    const { rerender } = render(<InstallmentSection search={search} shown={installments} onSearchTextChanged={() => undefined} />);
+    expect(outstanding().length).toBeGreaterThan(0);
+    await waitFor(() => expect(outstanding()).toHaveLength(75));
+    expect(outstanding()).toEqual(installments.map((i) => i.principalAfterPay!.replace('.00', '')));
+
+    const narrowed = installments.filter((_, i) => i % 2 === 0);
+    rerender(<InstallmentSection search={search} shown={narrowed} onSearchTextChanged={() => undefined} />);
+    await waitFor(() => expect(outstanding()).toEqual(narrowed.map((i) => i.principalAfterPay!.replace('.00', ''))));
+    expect(screen.queryByText('No Installment Found')).toBeNull();
+  });
+});

@@ -1,0 +1,202 @@
+// The customer's loan list and a loan statement's instalments in Chromium, on the production build,
+// at 4x CPU throttling, against plain pages that draw the same cards in the same run.
+//
+//   npm run bench -w bench        (or: cd bench && npx tsx customer-lists.bench.ts)
+//
+// The demo back office starts on a free port with a database of its own, seeded large: CUST8001
+// has 5,000 loans, one of them with a 360-instalment statement. For each list it prints the time
+// from the answer being read to the first frame showing rows, the latency of 30 search
+// keystrokes (keydown to the first frame showing what the text must show; every keystroke
+// changes that, so a stale screen never counts as answered) and the JS heap after a collection.
+// BENCH_PROFILE=DIR writes CPU profiles of the app's keystrokes and openings there; BENCH_APP_DIST
+// serves another build (e.g. one built with --sourcemap, to read them).
+
+import { writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { chromium, type CDPSession, type Page } from 'playwright-core';
+import { LARGE_CUSTOMER } from '../backoffice/src/db/seed-large-customer';
+import { instalmentMatches, keystrokePlan, loanMatches, readPages, type Expected } from './customer-lists/data';
+import { installBenchHooks, type Waited } from './customer-lists/in-page';
+import { plainInstalmentPage, plainLoanPage } from './customer-lists/plain-pages';
+import { findChromium, formatTable, heapMb, percentile, type Row } from './customer-lists/report';
+import { BENCH_PASSWORD, ensureBuild, startLargeServer } from './customer-lists/server';
+
+const THROTTLING = 4;
+const KEYSTROKES = 30;
+const GOALS = { firstRowsMs: 1000, keystrokeP95Ms: 50, heapMb: 30 };
+// tsx keeps function names with a helper that pages do not have.
+const HOOKS = `var __name = (f) => f; (${installBenchHooks.toString()})();`;
+
+const LOAN_CARDS = '[data-top="true"] [data-testid="loan-account-card"]';
+const INSTALMENT_CARDS = '[data-top="true"] [data-installment]';
+const PLAIN_CARDS = '[data-card]';
+
+interface Figures {
+  firstRowsMs: number;
+  /** From the tap that opened the list (the app only). */
+  fromTapMs?: number;
+  keystrokesMs: number[];
+  heapMb: number;
+}
+
+async function throttle(cdp: CDPSession, rate: number): Promise<void> {
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+}
+
+const PROFILE_DIR = process.env.BENCH_PROFILE;
+
+/** Runs `work` under the CPU profiler when BENCH_PROFILE is set. */
+async function profiled<T>(cdp: CDPSession, name: string, work: () => Promise<T>): Promise<T> {
+  if (!PROFILE_DIR) return work();
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.start');
+  const result = await work();
+  const { profile } = await cdp.send('Profiler.stop');
+  writeFileSync(path.join(PROFILE_DIR, `${name}.cpuprofile`), JSON.stringify(profile));
+  return result;
+}
+
+async function waited(page: Page): Promise<Waited> {
+  return page.evaluate(() => window.__bench.pending!);
+}
+
+async function arm(page: Page, cards: string, expected: Expected | null, afterKey: boolean): Promise<number> {
+  return page.evaluate(([c, e, k]) => {
+    window.__bench.arm(c, e, k);
+    return performance.now();
+  }, [cards, expected, afterKey] as const);
+}
+
+/** When the answer of `method` after `since` was read whole, in page time. */
+async function answeredAt(page: Page, method: string, since: number): Promise<number> {
+  const answers = await page.evaluate(() => window.__bench.answers);
+  const answer = answers.find((a) => a.method === method && a.at >= since);
+  if (!answer) throw new Error(`no answer of ${method} was read`);
+  return answer.at;
+}
+
+async function typePlan(page: Page, cards: string, plan: { key: string; expected: Expected }[]): Promise<number[]> {
+  const latencies: number[] = [];
+  for (const { key, expected } of plan) {
+    await arm(page, cards, expected, true);
+    await page.keyboard.press(key);
+    const w = await waited(page);
+    latencies.push(w.shownAt - w.from);
+  }
+  return latencies;
+}
+
+async function main(): Promise<void> {
+  await ensureBuild();
+  const server = await startLargeServer(process.env.BENCH_APP_DIST);
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+  try {
+    const { loans, instalments } = readPages(server.dbPath, LARGE_CUSTOMER.loginId, LARGE_CUSTOMER.longLoanNo);
+    const loanPlan = keystrokePlan(loans, loanMatches, (l) => l.loanNo, '0123456789glprf', 4, KEYSTROKES);
+    const instalmentPlan = keystrokePlan(instalments, instalmentMatches, (i) => `₹${i.principalAfterPay}`, '0123456789.-', 4, KEYSTROKES);
+    console.log(
+      `Chromium ${browser.version()}, CPU throttling ${THROTTLING}x; ${loans.length} loans, ${instalments.length} instalments, ` +
+        `${KEYSTROKES} keystrokes each (loan list: "${loanPlan.map((k) => (k.key === 'Backspace' ? '⌫' : k.key)).join('')}").`,
+    );
+
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+    await context.addInitScript({ content: HOOKS });
+    const page = await context.newPage();
+    page.setDefaultTimeout(180_000);
+    const cdp = await context.newCDPSession(page);
+    const top = page.locator('[data-top="true"]');
+
+    // Sign in without throttling; the splash takes its five seconds.
+    await page.goto(server.url);
+    await top.getByText('Enter your details').waitFor();
+    await top.getByLabel('User Id').fill(LARGE_CUSTOMER.loginId);
+    await top.getByLabel('Password', { exact: true }).fill(BENCH_PASSWORD);
+    await top.getByRole('button', { name: 'Login' }).click();
+    await page.locator('[data-top="true"][data-page="/customerNavigationBar"]').waitFor();
+
+    // The loan list, from the bottom bar.
+    await throttle(cdp, THROTTLING);
+    const tappedAt = await arm(page, LOAN_CARDS, null, false);
+    const listShown = await profiled(cdp, 'list-open', async () => {
+      await top.getByRole('button', { name: 'Loan', exact: true }).click();
+      return waited(page);
+    });
+    const listAnswer = await answeredAt(page, 'customer_loanaccountlist', tappedAt);
+    const appListHeap = await heapMb(cdp);
+    await top.getByLabel('Search').click();
+    const appListKeys = await profiled(cdp, 'list-keys', () => typePlan(page, LOAN_CARDS, loanPlan));
+    const appList: Figures = { firstRowsMs: listShown.shownAt - listAnswer, fromTapMs: listShown.shownAt - tappedAt, keystrokesMs: appListKeys, heapMb: appListHeap };
+
+    // The long statement's instalments: found through the list's search, opened from its menu.
+    await throttle(cdp, 1);
+    await top.getByLabel('Search').fill(LARGE_CUSTOMER.longLoanNo);
+    const card = top.getByTestId('loan-account-card').filter({ hasText: LARGE_CUSTOMER.longLoanNo });
+    await card.getByRole('button', { name: 'View Details' }).click();
+    const section = top.locator('[data-section="Installment"]');
+    await section.waitFor();
+    await throttle(cdp, THROTTLING);
+    const openedAt = await arm(page, INSTALMENT_CARDS, null, false);
+    const instalmentsShown = await profiled(cdp, 'instalments-open', async () => {
+      await section.click();
+      return waited(page);
+    });
+    const statementAnswer = await answeredAt(page, 'loanstatement', openedAt);
+    // The section draws its cards a slice at a time: the heap counts once all of them are there.
+    await page.waitForFunction(([cards, n]) => document.querySelectorAll(cards).length === n, [INSTALMENT_CARDS, instalments.length] as const);
+    const appInstalmentHeap = await heapMb(cdp);
+    await top.locator('input[name="installmentSearch"]').click();
+    const appInstalmentKeys = await profiled(cdp, 'instalments-keys', () => typePlan(page, INSTALMENT_CARDS, instalmentPlan));
+    const appInstalments: Figures = {
+      firstRowsMs: instalmentsShown.shownAt - statementAnswer, fromTapMs: instalmentsShown.shownAt - openedAt,
+      keystrokesMs: appInstalmentKeys, heapMb: appInstalmentHeap,
+    };
+    await context.close();
+
+    const plainList = await plainRun(browser, plainLoanPage(loans), loanPlan);
+    const plainInstalments = await plainRun(browser, plainInstalmentPage(instalments), instalmentPlan);
+
+    report(`Customer loan list, ${loans.length} loans`, appList, plainList);
+    report(`Loan statement instalments, ${instalments.length} instalments`, appInstalments, plainInstalments);
+  } finally {
+    await browser.close();
+    await server.stop();
+  }
+}
+
+async function plainRun(browser: import('playwright-core').Browser, html: string, plan: { key: string; expected: Expected }[]): Promise<Figures> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+  const page = await context.newPage();
+  page.setDefaultTimeout(180_000);
+  const cdp = await context.newCDPSession(page);
+  await throttle(cdp, THROTTLING);
+  await page.setContent(html.replace('show(all);\n', 'show(all);\nrequestAnimationFrame(() => { window.__bench.firstShownAt = performance.now(); });\n'));
+  await page.waitForFunction(() => (window.__bench as unknown as { firstShownAt?: number }).firstShownAt !== undefined);
+  const firstRowsMs = await page.evaluate(() => {
+    const b = window.__bench as unknown as { firstShownAt: number; startedAt: number };
+    return b.firstShownAt - b.startedAt;
+  });
+  const heap = await heapMb(cdp);
+  await page.locator('#search').click();
+  const keys = await typePlan(page, PLAIN_CARDS, plan);
+  await context.close();
+  return { firstRowsMs, keystrokesMs: keys, heapMb: heap };
+}
+
+function report(title: string, app: Figures, plain: Figures): void {
+  const rows: Row[] = [
+    { name: 'first rows after the answer, ms', app: app.firstRowsMs, plain: plain.firstRowsMs, goal: GOALS.firstRowsMs },
+    { name: 'first rows after the tap, ms', app: app.fromTapMs!, plain: null, goal: null },
+    { name: 'keystroke p50, ms', app: percentile(app.keystrokesMs, 50), plain: percentile(plain.keystrokesMs, 50), goal: null },
+    { name: 'keystroke p95, ms', app: percentile(app.keystrokesMs, 95), plain: percentile(plain.keystrokesMs, 95), goal: GOALS.keystrokeP95Ms },
+    { name: 'keystroke max, ms', app: Math.max(...app.keystrokesMs), plain: Math.max(...plain.keystrokesMs), goal: null },
+    { name: 'JS heap after GC, MB', app: app.heapMb, plain: plain.heapMb, goal: GOALS.heapMb },
+  ];
+  console.log(`\n${title}, CPU throttling ${THROTTLING}x`);
+  console.log(formatTable(rows));
+}
+
+await main();
