@@ -14,7 +14,7 @@ function EmployeeProfileLayout({ profile }: { profile: EmployeeProfile }) {
   return (
     <ProfileList>
       <Paper elevation={2} sx={{ borderRadius: 2, backgroundColor: AppColor.primary }}>
-        <ListItem>
+        <ListItem component="div">
           <ListItemAvatar>
             <Avatar src="assets/icons/user.png" alt="" sx={{ backgroundColor: AppColor.white }} />
           </ListItemAvatar>
