@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { newFake, onTop, renderPage, toastText, topPage } from '@/customer/screen-test-host';
 import { InstallmentDetail } from '@/employee/repay/model/InstallmentDetail';
@@ -6,6 +6,7 @@ import { pairsOf, signInEmployee } from '@/employee/repay/repay-test-host';
 import type { FakeTransport } from '@/service/fake-transport';
 import { decodeJsonObject } from '@/service/json-value';
 import { configureLogger } from '@/service/logger';
+import { navigator } from '@/shell/navigator';
 import { ApplyDiscount } from './ApplyDiscount';
 import { labelledRowTexts } from './penalty-test-support';
 
@@ -110,5 +111,16 @@ describe('ApplyDiscount', () => {
       ],
     ]);
     expect(amount('Total Amount')).toBe('2508.00');
+  });
+
+  it('back closes the open date picker first and keeps the page', async () => {
+    open();
+    await userEvent.click(onTop().getByLabelText('Select Date'));
+    await screen.findByRole('dialog');
+    act(() => navigator.back());
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(navigator.getStack()).toHaveLength(1);
+    expect(onTop().getByLabelText('Select Date')).toHaveValue('');
+    expect(pairsOf(fake, 'calculatepenalty')).toEqual([]);
   });
 });

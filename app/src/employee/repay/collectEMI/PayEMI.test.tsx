@@ -7,7 +7,8 @@ import { configureLogger } from '@/service/logger';
 import { navigator } from '@/shell/navigator';
 import { InstallmentDetail } from '../model/InstallmentDetail';
 import { holdAnswers, pairsOf, signInEmployee } from '../repay-test-host';
-import { COMPUTING_TOTAL, PayEMI } from './PayEMI';
+import { PayEMI } from './PayEMI';
+import { COMPUTING_TOTAL } from './use-paid-date-penalty';
 
 vi.mock('./PayInstallmentDetail', () => ({
   PayInstallmentDetail: function PayInstallmentDetail({ loanNumber }: { loanNumber: string }) {
