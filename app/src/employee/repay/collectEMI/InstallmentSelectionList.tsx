@@ -1,0 +1,91 @@
+import { useCallback } from 'react';
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import SearchIcon from '@mui/icons-material/Search';
+import { AppColor } from '@/kit/app-color';
+import { G_TextFormField } from '@/kit/G_TextFormField';
+import { G_titleSubtitle } from '@/kit/G_titleSubtitle';
+import { LoadFailed } from '@/kit/LoadFailed';
+import { WindowedList } from '@/kit/WindowedList';
+import type { InstallmentDetail } from '../model/InstallmentDetail';
+import { installmentKey } from './installment-list';
+import { useLongPress } from './long-press';
+import type { InstallmentSelection } from './use-installment-selection';
+
+// Text colours dark enough on white and on the selection green.
+const STATUS_RED = '#C62828';
+const STATUS_GREEN = '#2E7D32';
+const NUMBER_BLUE = '#1565C0';
+const SELECTED_GREEN = '#E8F5E9';
+
+export function InstallmentCard({ record, selected, onLongPress }: { record: InstallmentDetail; selected: boolean; onLongPress: () => void }) {
+  const press = useLongPress(onLongPress);
+  return (
+    <Box
+      data-testid="installment-card"
+      role="group"
+      data-selected={selected ? 'true' : 'false'}
+      aria-label={`EMI ${record.installmentNo}, ${record.statusWord}${selected ? ', selected' : ''}`}
+      {...press}
+      sx={{
+        backgroundColor: selected ? SELECTED_GREEN : AppColor.white,
+        borderRadius: 2,
+        boxShadow: '0 1px 3px rgba(0,0,0,0.2)',
+        p: 1.5,
+        userSelect: 'none',
+        WebkitTouchCallout: 'none',
+        touchAction: 'pan-y',
+      }}
+    >
+      <G_titleSubtitle leftLabel="Emi No.:" leftValue={record.installmentNo} leftValueColor={NUMBER_BLUE} rightLabel="EMI Amount:" rightValue={record.installmentAmount} rightValueColor={AppColor.primary} />
+      <G_titleSubtitle leftLabel="Principal:" leftValue={record.installmentPrincipalAmount} rightLabel="Interest:" rightValue={record.interestAmount} />
+      <G_titleSubtitle leftLabel="EMI Due Date:" leftValue={record.proposedDate} rightLabel="EMI Paid Date:" rightValue={record.paidDate} />
+      <G_titleSubtitle
+        leftLabel="EMI Status:"
+        leftValue={record.statusWord}
+        leftValueColor={record.isPending ? STATUS_RED : STATUS_GREEN}
+        rightLabel=""
+        rightValue=""
+      />
+    </Box>
+  );
+}
+
+/** The search field above the windowed instalment cards, the failed state or the empty picture. */
+export function InstallmentSelectionList({ state }: { state: InstallmentSelection }) {
+  const { search, view, failed, load, selected, onLongPress } = state;
+  const renderCard = useCallback(
+    (record: InstallmentDetail) => (
+      <InstallmentCard record={record} selected={selected.has(installmentKey(record))} onLongPress={() => onLongPress(record)} />
+    ),
+    [selected, onLongPress],
+  );
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
+      <Box sx={{ flexShrink: 0, px: 2, pt: 2, pb: 1 }}>
+        <G_TextFormField controller={search} hint="Search Here.." label="Search" keyboardType="text" prefixIcon={<SearchIcon />} />
+      </Box>
+      <Box sx={{ flex: 1, minHeight: 0 }}>
+        {failed ? (
+          <LoadFailed message="The installments could not be loaded." onRetry={() => void load()} />
+        ) : view.kind === 'cards' ? (
+          <WindowedList
+            testId="installment-list"
+            label="Installments"
+            records={view.records}
+            getKey={installmentKey}
+            renderRow={renderCard}
+            estimateSize={170}
+            gap={12}
+            padding={{ x: 16, top: 8, bottom: 96 }}
+          />
+        ) : (
+          <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, pt: 4 }}>
+            <Box component="img" src="assets/images/empty.png" alt="" sx={{ width: '60%', maxWidth: 240 }} />
+            <Typography sx={{ color: '#5F6368' }}>No data available </Typography>
+          </Box>
+        )}
+      </Box>
+    </Box>
+  );
+}
