@@ -1,21 +1,19 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
+import { useCallback, useLayoutEffect, useMemo } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import SearchIcon from '@mui/icons-material/Search';
 import { FormControllers } from '@/kit/form-controllers';
 import { G_TextFormField } from '@/kit/G_TextFormField';
-import { useLatestOnly } from '@/kit/latest-loader';
 import { LoadFailed } from '@/kit/LoadFailed';
 import { Scaffold } from '@/kit/Scaffold';
 import { useControllerText } from '@/kit/text-controller';
+import { useListLoad } from '@/kit/use-list-load';
 import { useSearchableList } from '@/kit/use-searchable-list';
 import { WindowedList } from '@/kit/WindowedList';
 import { callService, messageOr, type CallResult } from '@/service/call';
 import { requests } from '@/service/catalogue';
 import { readOptionalObjectList } from '@/service/json-value';
-import { log } from '@/service/logger';
 import { navigator, usePage } from '@/shell/navigator';
-import { openSessionStore } from '@/shell/session-store';
 import { CollectionStatementCustomer_Deposit } from './CollectionStatementCustomer_Deposit';
 import { CustomerDeposit } from './CustomerDeposit';
 import { DepositAccountCard } from './DepositAccountCard';
@@ -51,9 +49,8 @@ export function DepositAccountList_Customer({ planTypeId }: { planTypeId: string
   const searchText = useControllerText(search);
   // As the shell's destination this is the first page; opened from a tile it shows the way back.
   const showsBack = usePage().depth > 0;
-  const [all, setAll] = useState<readonly CustomerDeposit[]>([]);
-  const [failed, setFailed] = useState(false);
-  const latest = useLatestOnly('deposit account list');
+  const call = useCallback((userId: string) => getCustomerDepositAccountList(userId, planTypeId), [planTypeId]);
+  const { all, failed, load } = useListLoad('deposit account list', call);
   const { view, appliedText } = useSearchableList(all, searchText, depositAccountMatcher);
   const cards = useMemo(() => (view.kind === 'cards' ? cardsInOrder(appliedText, view.records) : []), [view, appliedText]);
 
@@ -61,26 +58,6 @@ export function DepositAccountList_Customer({ planTypeId }: { planTypeId: string
   useLayoutEffect(() => {
     FormControllers.instance.clearAll();
   }, []);
-
-  const load = useCallback(async () => {
-    setFailed(false);
-    let customerId: string;
-    try {
-      customerId = (await openSessionStore()).userIdText();
-    } catch (error) {
-      log('❌ Session store could not be opened: ', error);
-      setFailed(true);
-      return;
-    }
-    const answer = await latest.run(() => getCustomerDepositAccountList(customerId, planTypeId));
-    if (!answer.current) return;
-    if (answer.value.ok) setAll(answer.value.value);
-    else if (answer.value.reason === 'failed') setFailed(true);
-  }, [latest, planTypeId]);
-
-  useEffect(() => {
-    void load();
-  }, [load]);
 
   return (
     <Scaffold title="DepositAccount List" back={showsBack}>

@@ -1,21 +1,19 @@
-import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
+import { useCallback, useLayoutEffect } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import SearchIcon from '@mui/icons-material/Search';
 import { FormControllers } from '@/kit/form-controllers';
 import { G_TextFormField } from '@/kit/G_TextFormField';
-import { useLatestOnly } from '@/kit/latest-loader';
 import { LoadFailed } from '@/kit/LoadFailed';
 import { Scaffold } from '@/kit/Scaffold';
 import { useControllerText } from '@/kit/text-controller';
+import { useListLoad } from '@/kit/use-list-load';
 import { useSearchableList } from '@/kit/use-searchable-list';
 import { WindowedList } from '@/kit/WindowedList';
 import { callService, messageOr, type CallResult } from '@/service/call';
 import { requests } from '@/service/catalogue';
 import { readOptionalObjectList } from '@/service/json-value';
-import { log } from '@/service/logger';
 import { navigator, usePage } from '@/shell/navigator';
-import { openSessionStore } from '@/shell/session-store';
 import { loanAccountMatcher } from './loan-account-list';
 import { LoanAccountCard } from './LoanAccountCard';
 import { LoanAccountModel } from './LoanAccountModel';
@@ -52,9 +50,8 @@ export function LoanAccountListCustomer({ planTypeId }: { planTypeId: string }) 
   // As the shell's destination this is the first page and the bottom bar is the way out; opened over
   // another page (a tile, the drawer) it shows the way back.
   const showsBack = usePage().depth > 0;
-  const [all, setAll] = useState<readonly LoanAccountModel[]>([]);
-  const [failed, setFailed] = useState(false);
-  const latest = useLatestOnly('loan account list');
+  const call = useCallback((userId: string) => getCustomerLoanAccountList(userId, planTypeId), [planTypeId]);
+  const { all, failed, load } = useListLoad('loan account list', call);
   const { view } = useSearchableList(all, searchText, loanAccountMatcher);
 
   // The shared controllers start empty on every list screen; before the first paint, so that the
@@ -62,26 +59,6 @@ export function LoanAccountListCustomer({ planTypeId }: { planTypeId: string }) 
   useLayoutEffect(() => {
     FormControllers.instance.clearAll();
   }, []);
-
-  const load = useCallback(async () => {
-    setFailed(false);
-    let customerId: string;
-    try {
-      customerId = (await openSessionStore()).userIdText();
-    } catch (error) {
-      log('❌ Session store could not be opened: ', error);
-      setFailed(true);
-      return;
-    }
-    const answer = await latest.run(() => getCustomerLoanAccountList(customerId, planTypeId));
-    if (!answer.current) return;
-    if (answer.value.ok) setAll(answer.value.value);
-    else if (answer.value.reason === 'failed') setFailed(true);
-  }, [latest, planTypeId]);
-
-  useEffect(() => {
-    void load();
-  }, [load]);
 
   return (
     <Scaffold title="Loan Account List" back={showsBack}>

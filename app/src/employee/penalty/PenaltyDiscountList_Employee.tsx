@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
 import Typography from '@mui/material/Typography';
@@ -8,15 +8,14 @@ import { AppColor } from '@/kit/app-color';
 import { showSnackBar } from '@/kit/app-utils';
 import { FormControllers } from '@/kit/form-controllers';
 import { G_TextFormField } from '@/kit/G_TextFormField';
-import { useKeyedSubmitGuard, useLatestOnly, useSubmitGuard } from '@/kit/latest-loader';
+import { useKeyedSubmitGuard, useSubmitGuard } from '@/kit/latest-loader';
 import { LoadFailed } from '@/kit/LoadFailed';
+import { useListLoad } from '@/kit/use-list-load';
 import { Scaffold } from '@/kit/Scaffold';
 import { useControllerText } from '@/kit/text-controller';
 import { useSearchableList } from '@/kit/use-searchable-list';
 import { WindowedList } from '@/kit/WindowedList';
-import { log } from '@/service/logger';
 import { navigator, usePage } from '@/shell/navigator';
-import { openSessionStore } from '@/shell/session-store';
 import { EditPayableDialog } from './EditPayableDialog';
 import type { EmployeePenalty } from './EmployeePenalty';
 import { fetchPenaltyRecord, getEmployeePenaltyList, updatePayableAmounts, updateVerification } from './penalty-calls';
@@ -41,9 +40,6 @@ export function PenaltyDiscountList_Employee() {
   const search = FormControllers.instance.search;
   const searchText = useControllerText(search);
   const showsBack = usePage().depth > 0;
-  const [all, setAll] = useState<readonly EmployeePenalty[]>([]);
-  const [loaded, setLoaded] = useState(false);
-  const [failed, setFailed] = useState(false);
   // Choices live by discount number, so a search or the windowed list never moves one to another card.
   const [choices, setChoices] = useState<ReadonlyMap<string, VerificationWord>>(new Map());
   const choicesRef = useRef(choices);
@@ -52,7 +48,7 @@ export function PenaltyDiscountList_Employee() {
   const [editing, setEditing] = useState<Editing | null>(null);
   const editingRef = useRef(false);
   const openings = useRef(0);
-  const latest = useLatestOnly('penalty discount list');
+  const { all, loaded, failed, load } = useListLoad('penalty discount list', getEmployeePenaltyList);
   const verifying = useKeyedSubmitGuard();
   const updating = useKeyedSubmitGuard();
   const viewing = useSubmitGuard();
@@ -62,30 +58,6 @@ export function PenaltyDiscountList_Employee() {
   useLayoutEffect(() => {
     FormControllers.instance.clearAll();
   }, []);
-
-  const load = useCallback(async () => {
-    setFailed(false);
-    let employeeId: string;
-    try {
-      employeeId = (await openSessionStore()).userIdText();
-    } catch (error) {
-      log('❌ Session store could not be opened: ', error);
-      setFailed(true);
-      return;
-    }
-    const answer = await latest.run(() => getEmployeePenaltyList(employeeId));
-    if (!answer.current) return;
-    if (answer.value.ok) {
-      setAll(answer.value.value);
-      setLoaded(true);
-    } else if (answer.value.reason === 'failed') {
-      setFailed(true);
-    }
-  }, [latest]);
-
-  useEffect(() => {
-    void load();
-  }, [load]);
 
   const choose = useCallback(
     (record: EmployeePenalty, word: VerificationWord) => {

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useState } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Paper from '@mui/material/Paper';
@@ -13,12 +13,10 @@ import WorkIcon from '@mui/icons-material/Work';
 import { AppColor } from '@/kit/app-color';
 import { G_DatePickerField } from '@/kit/G_DatePickerField';
 import { G_TextFormField } from '@/kit/G_TextFormField';
-import { useLatestOnly } from '@/kit/latest-loader';
 import { LoadFailed } from '@/kit/LoadFailed';
+import { useListLoad } from '@/kit/use-list-load';
 import { Scaffold } from '@/kit/Scaffold';
 import { useTextController } from '@/kit/text-controller';
-import { log } from '@/service/logger';
-import { openSessionStore } from '@/shell/session-store';
 import { BANK_ROWS, CASH_ROWS, signedAmount, type WalletHistoryRow } from './wallet-history';
 import { getWalletRequests, REQUEST_TYPE_NAMES, requestTab, type WalletRequestModel } from './wallet-requests';
 
@@ -74,29 +72,7 @@ export function WalletHistory() {
   const search = useTextController();
   const fromDate = useTextController();
   const toDate = useTextController();
-  const [recorded, setRecorded] = useState<readonly WalletRequestModel[]>([]);
-  const [failed, setFailed] = useState(false);
-  const latest = useLatestOnly('wallet requests');
-
-  const load = useCallback(async () => {
-    setFailed(false);
-    let employeeId: string;
-    try {
-      employeeId = (await openSessionStore()).userIdText();
-    } catch (error) {
-      log('❌ Session store could not be opened: ', error);
-      setFailed(true);
-      return;
-    }
-    const answer = await latest.run(() => getWalletRequests(employeeId));
-    if (!answer.current) return;
-    if (answer.value.ok) setRecorded(answer.value.value);
-    else if (answer.value.reason === 'failed') setFailed(true);
-  }, [latest]);
-
-  useEffect(() => {
-    void load();
-  }, [load]);
+  const { all: recorded, failed, load } = useListLoad('wallet requests', getWalletRequests);
 
   const rows = tab === 'cash' ? CASH_ROWS : BANK_ROWS;
   const requests = recorded.filter((r) => requestTab(r.requestType) === tab);

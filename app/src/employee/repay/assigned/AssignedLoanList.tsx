@@ -1,18 +1,16 @@
-import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
+import { useLayoutEffect } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import SearchIcon from '@mui/icons-material/Search';
 import { FormControllers } from '@/kit/form-controllers';
 import { G_TextFormField } from '@/kit/G_TextFormField';
-import { useLatestOnly } from '@/kit/latest-loader';
 import { LoadFailed } from '@/kit/LoadFailed';
+import { useListLoad } from '@/kit/use-list-load';
 import { Scaffold } from '@/kit/Scaffold';
 import { useControllerText } from '@/kit/text-controller';
 import { useSearchableList } from '@/kit/use-searchable-list';
 import { WindowedList } from '@/kit/WindowedList';
-import { log } from '@/service/logger';
 import { navigator } from '@/shell/navigator';
-import { openSessionStore } from '@/shell/session-store';
 import { AssignedLoanCard } from './AssignedLoanCard';
 import { assignedLoanKey, assignedLoanMatcher, getAssignedEmployeeList } from './assigned-loans';
 import { LoanDisbursementDetails } from './LoanDisbursementDetails';
@@ -32,38 +30,12 @@ const renderCard = (record: LoanAssignAccountModel) => (
 export function AssignedLoanList({ title, label }: { title: string; label: string }) {
   const search = FormControllers.instance.search;
   const searchText = useControllerText(search);
-  const [all, setAll] = useState<readonly LoanAssignAccountModel[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [failed, setFailed] = useState(false);
-  const latest = useLatestOnly(label);
+  const { all, loading, failed, load } = useListLoad(label, getAssignedEmployeeList);
   const { view } = useSearchableList(all, searchText, assignedLoanMatcher);
 
   useLayoutEffect(() => {
     FormControllers.instance.clearAll();
   }, []);
-
-  const load = useCallback(async () => {
-    setFailed(false);
-    setLoading(true);
-    let employeeId: string;
-    try {
-      employeeId = (await openSessionStore()).userIdText();
-    } catch (error) {
-      log('❌ Session store could not be opened: ', error);
-      setFailed(true);
-      setLoading(false);
-      return;
-    }
-    const answer = await latest.run(() => getAssignedEmployeeList(employeeId));
-    if (!answer.current) return;
-    if (answer.value.ok) setAll(answer.value.value);
-    else if (answer.value.reason === 'failed') setFailed(true);
-    setLoading(false);
-  }, [latest]);
-
-  useEffect(() => {
-    void load();
-  }, [load]);
 
   const records = view.kind === 'cards' ? view.records : [];
   return (

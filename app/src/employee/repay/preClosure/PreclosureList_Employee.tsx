@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
 import Typography from '@mui/material/Typography';
@@ -9,8 +9,8 @@ import { FormControllers } from '@/kit/form-controllers';
 import { ButtonType, G_Button } from '@/kit/G_Button';
 import { G_TextFormField } from '@/kit/G_TextFormField';
 import { G_titleSubtitle } from '@/kit/G_titleSubtitle';
-import { useLatestOnly } from '@/kit/latest-loader';
 import { LoadFailed } from '@/kit/LoadFailed';
+import { useListLoad } from '@/kit/use-list-load';
 import { Scaffold } from '@/kit/Scaffold';
 import { useControllerText } from '@/kit/text-controller';
 import { useSearchableList } from '@/kit/use-searchable-list';
@@ -18,9 +18,7 @@ import { WindowedList } from '@/kit/WindowedList';
 import { callService, messageOr, type CallResult } from '@/service/call';
 import { requests } from '@/service/catalogue';
 import { readOptionalObjectList } from '@/service/json-value';
-import { log } from '@/service/logger';
 import { navigator, usePage } from '@/shell/navigator';
-import { openSessionStore } from '@/shell/session-store';
 import { AddPerclosureEmployee } from './AddPerclosureEmployee';
 import { PerclosureEmployee } from './PerclosureEmployee';
 import { preclosureFromJson, preclosureMatcher, type PreclosureModel } from './PreclosureModel';
@@ -58,9 +56,7 @@ export function PreclosureList_Employee() {
   const search = FormControllers.instance.search;
   const searchText = useControllerText(search);
   const { isTop } = usePage();
-  const [all, setAll] = useState<readonly PreclosureModel[]>([]);
-  const [failed, setFailed] = useState(false);
-  const latest = useLatestOnly('pre-closure list');
+  const { all, failed, load } = useListLoad('pre-closure list', fetchPreclosureList);
   const { view, appliedText } = useSearchableList(all, searchText, preclosureMatcher);
   const reversed = useMemo(() => [...all].reverse(), [all]);
   const wasTop = useRef(isTop);
@@ -68,26 +64,6 @@ export function PreclosureList_Employee() {
   useLayoutEffect(() => {
     FormControllers.instance.clearAll();
   }, []);
-
-  const load = useCallback(async () => {
-    setFailed(false);
-    let employeeId: string;
-    try {
-      employeeId = (await openSessionStore()).userIdText();
-    } catch (error) {
-      log('❌ Session store could not be opened: ', error);
-      setFailed(true);
-      return;
-    }
-    const answer = await latest.run(() => fetchPreclosureList(employeeId));
-    if (!answer.current) return;
-    if (answer.value.ok) setAll(answer.value.value);
-    else if (answer.value.reason === 'failed') setFailed(true);
-  }, [latest]);
-
-  useEffect(() => {
-    void load();
-  }, [load]);
 
   // Back from adding a pre-closure: the list shows it.
   useEffect(() => {
