@@ -1,13 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { databasePathOf, linesOf, overlayGone, toastShows, waitForTitle } from './support/customer';
-import { amount, expectedTotal, installmentCard, LoanData, longPress, pickDay, rupees } from './support/employee-loans';
+import { amount, expectedTotal, installmentCard, LoanData, longPress, pickDay, rupees, signInAsEmployee } from './support/employee-loans';
 import {
   discountCard,
   openPenaltyDiscountList,
   PenaltyData,
   searchDiscounts,
   shownVerification,
-  signInAsEmployee,
   verificationChooser,
 } from './support/employee-penalty';
 import { e2eSuite } from './support/harness';

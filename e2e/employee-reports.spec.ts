@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { e2eSuite, type FaultRequest, type Phone } from './support/harness';
 import { databasePathOf, linesOf, money, overlayGone, toastShows, waitForTitle } from './support/customer';
-import { cardValues, EmployeeData, isoOf, openTab, pickDay, signInEmployee } from './support/employee-reports';
+import { cardValues, EmployeeData, isoOf, openTab, pickDay } from './support/employee-reports';
+import { signInAsEmployee } from './support/employee-loans';
 
 const suite = e2eSuite();
 let db: EmployeeData;
@@ -23,7 +24,7 @@ function localIso(now = new Date()): string {
 }
 
 async function openPendingEmiReport(phone: Phone): Promise<void> {
-  await signInEmployee(phone);
+  await signInAsEmployee(phone, 'EMP2001');
   await openTab(phone, 'Reports');
   await waitForTitle(phone, 'Report');
   await phone.top().getByText('Loan Report', { exact: true }).click();
@@ -31,7 +32,7 @@ async function openPendingEmiReport(phone: Phone): Promise<void> {
 }
 
 async function openRdReport(phone: Phone): Promise<void> {
-  await signInEmployee(phone);
+  await signInAsEmployee(phone, 'EMP2001');
   await openTab(phone, 'Reports');
   await phone.top().getByText('Deposit Report', { exact: true }).click();
   await waitForTitle(phone, 'Deposit Report');
@@ -74,7 +75,7 @@ async function rdCardsShown(phone: Phone) {
  * such entry yet (it is built with the rest of the repay menu).
  */
 async function openAssignedLoans(phone: Phone): Promise<boolean> {
-  await signInEmployee(phone);
+  await signInAsEmployee(phone, 'EMP2001');
   await openTab(phone, 'Repay');
   const entry = phone.top().getByText('Loan', { exact: true });
   if ((await entry.count()) === 0) return false;
@@ -137,7 +138,7 @@ describe('the reports', () => {
 
 describe('the wallet', () => {
   async function openCashRequests(phone: Phone): Promise<void> {
-    await signInEmployee(phone);
+    await signInAsEmployee(phone, 'EMP2001');
     await openTab(phone, 'Wallet');
     await waitForTitle(phone, 'Wallet Details');
     await phone.top().getByText('Cash Request', { exact: true }).click();
@@ -219,7 +220,7 @@ describe('a failing back office', () => {
   it('the wallet history offers a Retry for the requests, and a failed fund request keeps its amount and is sent once later', async () => {
     const phone = await suite.phone();
     await failing('employeewallet', 'history');
-    await signInEmployee(phone);
+    await signInAsEmployee(phone, 'EMP2001');
     await openTab(phone, 'Wallet');
     await phone.top().getByText('WalletHistory', { exact: true }).click();
     await phone.top().getByText('Your fund requests could not be loaded.').waitFor();

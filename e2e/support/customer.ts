@@ -339,14 +339,14 @@ export async function passSplashToLogin(phone: Phone): Promise<void> {
   await phone.top().getByText('Enter your details').waitFor();
 }
 
-/** From a fresh page: past the splash, signs in and waits for the customer shell. */
-export async function signInAs(phone: Phone, loginId: string): Promise<void> {
+/** From a fresh page: past the splash, signs in and waits for the shell (the customer's unless told). */
+export async function signInAs(phone: Phone, loginId: string, shell: '/customerNavigationBar' | '/employeeNavigationBar' = '/customerNavigationBar'): Promise<void> {
   await passSplashToLogin(phone);
   const top = phone.top();
   await top.getByLabel('User Id').fill(loginId);
   await top.getByLabel('Password', { exact: true }).fill(CANARY_PASSWORD);
   await top.getByRole('button', { name: 'Login' }).click();
-  await expect.poll(() => phone.top().getAttribute('data-page'), { timeout: 15_000 }).toBe('/customerNavigationBar');
+  await expect.poll(() => phone.top().getAttribute('data-page'), { timeout: 15_000 }).toBe(shell);
 }
 
 /** The visible text of a part of the page, one trimmed line per entry, blank lines dropped. */

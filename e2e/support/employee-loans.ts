@@ -4,8 +4,8 @@
 import Database from 'better-sqlite3';
 import { expect } from 'vitest';
 import type { Locator } from 'playwright-core';
-import { CANARY_PASSWORD, type Phone } from './harness';
-import { passSplashToLogin, waitForTitle } from './customer';
+import type { Phone } from './harness';
+import { signInAs, waitForTitle } from './customer';
 
 /** The daily late rate of the back office's penalty rule, in basis points of the instalment. */
 export const DAILY_LATE_RATE_BP = 10;
@@ -118,13 +118,9 @@ export function expectedTotal(chosen: readonly Instalment[], paidIso: string, wa
   return { penalty, total: emi + penalty };
 }
 
+/** From a fresh page: past the splash, signs in as an employee and waits for the employee shell. */
 export async function signInAsEmployee(phone: Phone, loginId: string): Promise<void> {
-  await passSplashToLogin(phone);
-  const top = phone.top();
-  await top.getByLabel('User Id').fill(loginId);
-  await top.getByLabel('Password', { exact: true }).fill(CANARY_PASSWORD);
-  await top.getByRole('button', { name: 'Login' }).click();
-  await expect.poll(() => phone.top().getAttribute('data-page'), { timeout: 15_000 }).toBe('/employeeNavigationBar');
+  await signInAs(phone, loginId, '/employeeNavigationBar');
 }
 
 /** From the employee shell: the "Repay" tab, then one of its tasks. */

@@ -1,20 +1,9 @@
 // Reaching the employee's penalty discount list and reading what its cards and the demo database hold.
 
 import Database from 'better-sqlite3';
-import { expect } from 'vitest';
 import type { Locator } from 'playwright-core';
-import { CANARY_PASSWORD, type Phone } from './harness';
-import { passSplashToLogin, waitForTitle } from './customer';
-
-/** From a fresh page: past the splash, signs in as an employee and waits for the employee shell. */
-export async function signInAsEmployee(phone: Phone, loginId: string): Promise<void> {
-  await passSplashToLogin(phone);
-  const top = phone.top();
-  await top.getByLabel('User Id').fill(loginId);
-  await top.getByLabel('Password', { exact: true }).fill(CANARY_PASSWORD);
-  await top.getByRole('button', { name: 'Login' }).click();
-  await expect.poll(() => phone.top().getAttribute('data-page'), { timeout: 15_000 }).toBe('/employeeNavigationBar');
-}
+import type { Phone } from './harness';
+import { waitForTitle } from './customer';
 
 /** From the employee shell: the "Repay" tab, then its penalty discount entry. */
 export async function openPenaltyDiscountList(phone: Phone): Promise<void> {

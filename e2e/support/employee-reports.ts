@@ -2,19 +2,9 @@
 // back office's database, read directly, and helpers to reach those screens.
 
 import Database from 'better-sqlite3';
-import { expect } from 'vitest';
 import type { Locator } from 'playwright-core';
-import { CANARY_PASSWORD, type Phone } from './harness';
-import { linesOf, money, passSplashToLogin } from './customer';
-
-export async function signInEmployee(phone: Phone, loginId = 'EMP2001'): Promise<void> {
-  await passSplashToLogin(phone);
-  const top = phone.top();
-  await top.getByLabel('User Id').fill(loginId);
-  await top.getByLabel('Password', { exact: true }).fill(CANARY_PASSWORD);
-  await top.getByRole('button', { name: 'Login' }).click();
-  await expect.poll(() => phone.top().getAttribute('data-page'), { timeout: 15_000 }).toBe('/employeeNavigationBar');
-}
+import type { Phone } from './harness';
+import { linesOf, money } from './customer';
 
 export async function openTab(phone: Phone, label: 'Home' | 'Deposit' | 'Repay' | 'Reports' | 'Wallet'): Promise<void> {
   await phone.top().getByRole('button', { name: label, exact: true }).click();

@@ -2,10 +2,10 @@
 // (and, to stage a closed account, written) directly, and helpers to reach those screens.
 
 import Database from 'better-sqlite3';
-import { expect } from 'vitest';
 import type { Locator } from 'playwright-core';
-import { CANARY_PASSWORD, type Phone } from './harness';
-import { day, passSplashToLogin, waitForTitle } from './customer';
+import type { Phone } from './harness';
+import { day, waitForTitle } from './customer';
+import { signInAsEmployee } from './employee-loans';
 
 export const EMPLOYEE = 'EMP2001';
 
@@ -91,19 +91,9 @@ export class EmployeeData {
   }
 }
 
-/** From a fresh page: past the splash, signs in as the employee and waits for the employee shell. */
-export async function signInEmployee(phone: Phone): Promise<void> {
-  await passSplashToLogin(phone);
-  const top = phone.top();
-  await top.getByLabel('User Id').fill(EMPLOYEE);
-  await top.getByLabel('Password', { exact: true }).fill(CANARY_PASSWORD);
-  await top.getByRole('button', { name: 'Login' }).click();
-  await expect.poll(() => phone.top().getAttribute('data-page'), { timeout: 15_000 }).toBe('/employeeNavigationBar');
-}
-
 /** Signs in and opens one entry of the "Deposit" tab. */
 export async function openDepositEntry(phone: Phone, entry: string, title: string): Promise<void> {
-  await signInEmployee(phone);
+  await signInAsEmployee(phone, EMPLOYEE);
   await phone.page.getByRole('button', { name: 'Deposit' }).click();
   await waitForTitle(phone, 'Deposit');
   await phone.top().getByText(entry, { exact: true }).click();
