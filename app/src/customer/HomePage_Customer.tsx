@@ -15,13 +15,13 @@ import SupervisedUserCircleOutlinedIcon from '@mui/icons-material/SupervisedUser
 import TableViewIcon from '@mui/icons-material/TableView';
 import { AppColor } from '@/kit/app-color';
 import { AppUtils } from '@/kit/app-utils';
-import { G_IconTitleCard } from '@/kit/G_IconTitleCard';
-import { G_IconTitleCard2 } from '@/kit/G_IconTitleCard2';
+import { DashboardTiles } from '@/kit/DashboardTiles';
 import { G_titleText } from '@/kit/G_titleText';
 import { useLatestOnly } from '@/kit/latest-loader';
 import { LoadFailed } from '@/kit/LoadFailed';
 import { useMediaQueryHelper } from '@/kit/media-query-helper';
 import { Scaffold, useDrawerController } from '@/kit/Scaffold';
+import { logoutToSplash } from '@/kit/session-logout';
 import { callService, NoDocumentError, type CallResult } from '@/service/call';
 import { requests } from '@/service/catalogue';
 import { JsonRecovery } from '@/service/json-recovery';
@@ -98,16 +98,6 @@ function drawerStateOf(ready: boolean, error: string | null, store: SessionStore
   };
 }
 
-/** Clears the whole session and leaves for the splash, which leads to the login page. */
-async function logout(store: SessionStore | null): Promise<void> {
-  try {
-    (store ?? (await openSessionStore())).clear();
-  } catch (error) {
-    log('❌ Logout could not clear the session: ', error);
-  }
-  Routes.replaceWith('/splashscreen');
-}
-
 export function HomePage_Customer() {
   const { screenHeight } = useMediaQueryHelper();
   const { isTop } = usePage();
@@ -177,7 +167,7 @@ export function HomePage_Customer() {
   const confirmLogout = (fromDrawer: boolean) => {
     void AppUtils.showCustomDialog({
       onCancel: fromDrawer ? () => drawer.close() : undefined,
-      onConfirm: () => void logout(store),
+      onConfirm: () => void logoutToSplash(store),
     });
   };
 
@@ -258,29 +248,7 @@ export function HomePage_Customer() {
           ) : (
             <>
               <G_titleText title="Loans" color={AppColor.white} />
-              <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, minmax(0, 1fr))', gap: 1.25, mt: 1, mb: 2 }}>
-                {LOAN_TILES.map((tile) => (
-                  <G_IconTitleCard2
-                    key={tile.countKey}
-                    icon={TILE_ICONS[tile.countKey]}
-                    title={tile.title}
-                    value={counts[tile.countKey]}
-                    onTap={() => openTile(tile)}
-                  />
-                ))}
-              </Box>
-              <G_titleText title="Deposit Accounts" />
-              <Box sx={{ mt: 1 }}>
-                {DEPOSIT_TILES.map((tile) => (
-                  <G_IconTitleCard
-                    key={tile.countKey}
-                    icon={TILE_ICONS[tile.countKey]}
-                    title={tile.title}
-                    value={counts[tile.countKey]}
-                    onTap={() => openTile(tile)}
-                  />
-                ))}
-              </Box>
+              <DashboardTiles loanTiles={LOAN_TILES} depositTiles={DEPOSIT_TILES} counts={counts} icons={TILE_ICONS} onLoanTap={openTile} onDepositTap={openTile} />
             </>
           )}
         </Box>

@@ -16,8 +16,7 @@ import TableViewIcon from '@mui/icons-material/TableView';
 import { AppColor } from '@/kit/app-color';
 import { AppUtils } from '@/kit/app-utils';
 import { tileOpensList, ZERO_COUNTS, type CountKey, type DashboardCounts } from '@/kit/dashboard-counts';
-import { G_IconTitleCard } from '@/kit/G_IconTitleCard';
-import { G_IconTitleCard2 } from '@/kit/G_IconTitleCard2';
+import { DashboardTiles } from '@/kit/DashboardTiles';
 import { G_titleText } from '@/kit/G_titleText';
 import { LoadFailed } from '@/kit/LoadFailed';
 import { useLatestOnly } from '@/kit/latest-loader';
@@ -205,31 +204,14 @@ export function HomePage_Employee() {
             </Box>
           ) : (
             <>
-              <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, minmax(0, 1fr))', gap: 1.25, mt: 1, mb: 2 }}>
-                {LOAN_TILES.map((tile) => (
-                  <G_IconTitleCard2
-                    key={tile.countKey}
-                    icon={TILE_ICONS[tile.countKey]}
-                    title={tile.title}
-                    value={counts[tile.countKey]}
-                    onTap={() => openTile(tile, () => navigator.push(LoanAssignEmployeeList, {}, 'LoanAssignEmployeeList'))}
-                  />
-                ))}
-              </Box>
-              <G_titleText title="Deposit Accounts" />
-              <Box sx={{ mt: 1 }}>
-                {DEPOSIT_TILES.map((tile) => (
-                  <G_IconTitleCard
-                    key={tile.countKey}
-                    icon={TILE_ICONS[tile.countKey]}
-                    title={tile.title}
-                    value={counts[tile.countKey]}
-                    onTap={() =>
-                      openTile(tile, () => navigator.push(AccountdetailsEmployee, { planId: tile.planId }, 'AccountdetailsEmployee'))
-                    }
-                  />
-                ))}
-              </Box>
+              <DashboardTiles
+                loanTiles={LOAN_TILES}
+                depositTiles={DEPOSIT_TILES}
+                counts={counts}
+                icons={TILE_ICONS}
+                onLoanTap={(tile) => openTile(tile, () => navigator.push(LoanAssignEmployeeList, {}, 'LoanAssignEmployeeList'))}
+                onDepositTap={(tile) => openTile(tile, () => navigator.push(AccountdetailsEmployee, { planId: tile.planId }, 'AccountdetailsEmployee'))}
+              />
             </>
           )}
         </Box>
