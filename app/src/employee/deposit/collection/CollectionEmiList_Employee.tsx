@@ -1,8 +1,8 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useState } from 'react';
 import Box from '@mui/material/Box';
 import { AppUtils } from '@/kit/app-utils';
 import { FormControllers } from '@/kit/form-controllers';
-import { useKeyedSubmitGuard, useLatestOnly } from '@/kit/latest-loader';
+import { useKeyedSubmitGuard } from '@/kit/latest-loader';
 import { LoadFailed } from '@/kit/LoadFailed';
 import { Scaffold } from '@/kit/Scaffold';
 import { useControllerText } from '@/kit/text-controller';
@@ -20,11 +20,7 @@ import { collectionSheetMatcher, getCollectionSheet, payInstallment } from './co
 import { CollectionEmiRow } from './CollectionEmiRow';
 import { CollectionTopCard } from './CollectionTopCard';
 import { PerAccountFields } from './per-account-fields';
-
-interface Loaded {
-  planId: string;
-  records: readonly CollectionEMIModel[];
-}
+import { usePlanListLoad } from './use-plan-list-load';
 
 const rowKey = (r: CollectionEMIModel) => r.accountNo;
 
@@ -32,47 +28,14 @@ const rowKey = (r: CollectionEMIModel) => r.accountNo;
 export function CollectionEmiList_Employee() {
   const searchText = useControllerText(FormControllers.instance.search);
   const showsBack = usePage().depth > 0;
-  const [selected, setSelected] = useState(0);
-  const [loading, setLoading] = useState(true);
-  const [failed, setFailed] = useState(false);
   const [showDates, setShowDates] = useState(false);
-  const [loaded, setLoaded] = useState<Loaded>({ planId: COLLECTION_SHEET_PLANS[0]!.id, records: [] });
-  const latest = useLatestOnly('collection sheet');
+  const { selected, loading, failed, loaded, load } = usePlanListLoad(COLLECTION_SHEET_PLANS, 'collection sheet', getCollectionSheet);
   const guard = useKeyedSubmitGuard();
   const [amounts] = useState(() => new PerAccountFields());
 
   useLayoutEffect(() => {
     FormControllers.instance.clearAll();
   }, []);
-
-  const load = useCallback(
-    async (index: number, options: { showLoading: boolean } = { showLoading: true }) => {
-      setSelected(index);
-      if (options.showLoading) setLoading(true);
-      const planId = COLLECTION_SHEET_PLANS[index]?.id ?? '';
-      const answer = await latest.run(async () => {
-        const id = (await openSessionStore()).userIdText();
-        return await getCollectionSheet(id, planId);
-      }).catch((error: unknown) => {
-        log('❌ Session store could not be opened: ', error);
-        return { current: true as const, value: null };
-      });
-      if (!answer.current) return;
-      setLoading(false);
-      const result = answer.value;
-      if (result?.ok) {
-        setLoaded({ planId, records: result.value });
-        setFailed(false);
-      } else {
-        setFailed(result === null || result.reason === 'failed');
-      }
-    },
-    [latest],
-  );
-
-  useEffect(() => {
-    void load(0);
-  }, [load]);
 
   const planId = loaded.planId;
   const planIndex = Math.max(0, COLLECTION_SHEET_PLANS.findIndex((p) => p.id === planId));

@@ -1,14 +1,12 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useState } from 'react';
 import Box from '@mui/material/Box';
 import { AppUtils } from '@/kit/app-utils';
 import { FormControllers } from '@/kit/form-controllers';
-import { useLatestOnly } from '@/kit/latest-loader';
 import { LoadFailed } from '@/kit/LoadFailed';
 import { Scaffold } from '@/kit/Scaffold';
 import { useControllerText } from '@/kit/text-controller';
 import { useSearchableList } from '@/kit/use-searchable-list';
 import { WindowedList } from '@/kit/WindowedList';
-import { log } from '@/service/logger';
 import { navigator, usePage } from '@/shell/navigator';
 import { openSessionStore } from '@/shell/session-store';
 import { DateRangeRow } from '../DateRangeRow';
@@ -22,12 +20,7 @@ import { CollectionEmployeeRow } from './CollectionEmployeeRow';
 import { CollectionTopCard } from './CollectionTopCard';
 import { PerAccountFields } from './per-account-fields';
 import { SeriesUpdates } from './series-updates';
-
-/** Rows together with the plan they were loaded for: updates send that plan, never a button's. */
-interface Loaded {
-  planId: string;
-  records: readonly CollectionEmployeeModel[];
-}
+import { usePlanListLoad } from './use-plan-list-load';
 
 const rowKey = (r: CollectionEmployeeModel) => r.accountId;
 
@@ -35,12 +28,7 @@ const rowKey = (r: CollectionEmployeeModel) => r.accountId;
 export function CollectionEmployeeList_Employee() {
   const searchText = useControllerText(FormControllers.instance.search);
   const showsBack = usePage().depth > 0;
-  const [selected, setSelected] = useState(0);
-  const [loading, setLoading] = useState(true);
-  const [failed, setFailed] = useState(false);
   const [showDates, setShowDates] = useState(false);
-  const [loaded, setLoaded] = useState<Loaded>({ planId: COLLECTION_LIST_PLANS[0]!.id, records: [] });
-  const latest = useLatestOnly('collection list');
   const [fields] = useState(() => new PerAccountFields());
 
   const [updates] = useState(
@@ -52,6 +40,7 @@ export function CollectionEmployeeList_Employee() {
           if (stored && update.seriesNo !== '') AppUtils.showToastView('Series Number Updated Successfully');
           return stored;
         },
+        // On success the held row takes the stored number (`setLoaded` is the plan list's, below).
         (update) =>
           setLoaded((prev) =>
             prev.planId !== update.planTypeId
@@ -61,44 +50,13 @@ export function CollectionEmployeeList_Employee() {
       ),
   );
 
+  // Fields start again from what the service holds, except where an update is still on its way.
+  const forgetSettledFields = useCallback(() => fields.forgetUnless((key) => updates.isBusy(key)), [fields, updates]);
+  const { selected, loading, failed, loaded, setLoaded, load: loadPlan } = usePlanListLoad(COLLECTION_LIST_PLANS, 'collection list', getCollectionList, forgetSettledFields);
+
   useLayoutEffect(() => {
     FormControllers.instance.clearAll();
   }, []);
-
-  const loadPlan = useCallback(
-    async (index: number) => {
-      setSelected(index);
-      setLoading(true);
-      const planId = COLLECTION_LIST_PLANS[index]?.id ?? '';
-      const answer = await latest.run(async () => {
-        const id = (await openSessionStore()).userIdText();
-        return { id, result: await getCollectionList(id, planId) };
-      }).catch((error: unknown) => {
-        log('❌ Session store could not be opened: ', error);
-        return { current: true as const, value: null };
-      });
-      if (!answer.current) return;
-      setLoading(false);
-      const value = answer.value;
-      if (value === null) {
-        setFailed(true);
-        return;
-      }
-      if (value.result.ok) {
-        // Fields start again from what the service holds, except where an update is still on its way.
-        fields.forgetUnless((key) => updates.isBusy(key));
-        setLoaded({ planId, records: value.result.value });
-        setFailed(false);
-      } else {
-        setFailed(value.result.reason === 'failed');
-      }
-    },
-    [latest, fields, updates],
-  );
-
-  useEffect(() => {
-    void loadPlan(0);
-  }, [loadPlan]);
 
   const { view } = useSearchableList(loaded.records, searchText, collectionListMatcher);
   const planId = loaded.planId;
