@@ -1,7 +1,7 @@
 import { useCallback, useLayoutEffect, useMemo } from 'react';
 import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
 import SearchIcon from '@mui/icons-material/Search';
+import { EmptyListPicture } from '@/kit/EmptyListPicture';
 import { FormControllers } from '@/kit/form-controllers';
 import { G_TextFormField } from '@/kit/G_TextFormField';
 import { LoadFailed } from '@/kit/LoadFailed';
@@ -87,10 +87,7 @@ export function DepositAccountList_Customer({ planTypeId }: { planTypeId: string
               padding={{ x: 16, top: 8, bottom: 16 }}
             />
           ) : (
-            <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, pt: 4 }}>
-              <Box component="img" src="assets/images/empty.png" alt="" sx={{ width: '60%', maxWidth: 240 }} />
-              <Typography sx={{ color: '#5F6368' }}>No data available </Typography>
-            </Box>
+            <EmptyListPicture />
           )}
         </Box>
       </Box>

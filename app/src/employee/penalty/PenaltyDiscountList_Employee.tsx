@@ -1,11 +1,11 @@
 import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
-import Typography from '@mui/material/Typography';
 import AddLinkIcon from '@mui/icons-material/AddLink';
 import SearchIcon from '@mui/icons-material/Search';
 import { AppColor } from '@/kit/app-color';
 import { showSnackBar } from '@/kit/app-utils';
+import { EmptyListPicture } from '@/kit/EmptyListPicture';
 import { FormControllers } from '@/kit/form-controllers';
 import { G_TextFormField } from '@/kit/G_TextFormField';
 import { useKeyedSubmitGuard, useSubmitGuard } from '@/kit/latest-loader';
@@ -157,10 +157,7 @@ export function PenaltyDiscountList_Employee() {
           {failed ? (
             <LoadFailed message={LOAD_FAILED} onRetry={() => void load()} />
           ) : nothingToShow ? (
-            <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, pt: 4 }}>
-              <Box component="img" src="assets/images/empty.png" alt="" sx={{ width: '60%', maxWidth: 240 }} />
-              <Typography sx={{ color: '#5F6368' }}>No data available </Typography>
-            </Box>
+            <EmptyListPicture />
           ) : (
             <WindowedList
               testId="penalty-list-area"

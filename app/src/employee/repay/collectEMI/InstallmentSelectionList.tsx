@@ -1,8 +1,8 @@
 import { useCallback } from 'react';
 import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
 import SearchIcon from '@mui/icons-material/Search';
 import { AppColor } from '@/kit/app-color';
+import { EmptyListPicture } from '@/kit/EmptyListPicture';
 import { G_TextFormField } from '@/kit/G_TextFormField';
 import { G_titleSubtitle } from '@/kit/G_titleSubtitle';
 import { LoadFailed } from '@/kit/LoadFailed';
@@ -80,10 +80,7 @@ export function InstallmentSelectionList({ state }: { state: InstallmentSelectio
             padding={{ x: 16, top: 8, bottom: 96 }}
           />
         ) : (
-          <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, pt: 4 }}>
-            <Box component="img" src="assets/images/empty.png" alt="" sx={{ width: '60%', maxWidth: 240 }} />
-            <Typography sx={{ color: '#5F6368' }}>No data available </Typography>
-          </Box>
+          <EmptyListPicture />
         )}
       </Box>
     </Box>

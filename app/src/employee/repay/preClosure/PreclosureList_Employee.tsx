@@ -1,10 +1,10 @@
 import { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
-import Typography from '@mui/material/Typography';
 import AddTaskIcon from '@mui/icons-material/AddTask';
 import SearchIcon from '@mui/icons-material/Search';
 import { AppColor } from '@/kit/app-color';
+import { EmptyListPicture } from '@/kit/EmptyListPicture';
 import { FormControllers } from '@/kit/form-controllers';
 import { ButtonType, G_Button } from '@/kit/G_Button';
 import { G_TextFormField } from '@/kit/G_TextFormField';
@@ -91,10 +91,7 @@ export function PreclosureList_Employee() {
           ) : view.kind === 'cards' ? (
             <WindowedList testId="preclosure-list" label="Pre-closures" records={records} getKey={rowKey} renderRow={renderCard} estimateSize={240} gap={12} padding={{ x: 16, top: 8, bottom: 96 }} />
           ) : (
-            <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, pt: 4 }}>
-              <Box component="img" src="assets/images/empty.png" alt="" sx={{ width: '60%', maxWidth: 240 }} />
-              <Typography sx={{ color: '#5F6368' }}>No data available </Typography>
-            </Box>
+            <EmptyListPicture />
           )}
         </Box>
       </Box>
