@@ -107,7 +107,48 @@ class Walker {
     const name = `${this.size}-${this.side}-${String(this.count).padStart(2, '0')}-${screen}.png`;
     const route = (await this.top().getAttribute('data-page').catch(() => null)) ?? '?';
     await this.page.screenshot({ path: path.join(this.out, name), fullPage: true });
-    this.index.push(`${name}\t${route}\t${(await this.titleText().catch(() => '')) || '-'}\t${what}`);
+    const seen = await this.measure().catch(() => ({ small: [], clipped: [] }));
+    const notes = [
+      seen.small.length ? `targets under 48 px: ${seen.small.join('; ')}` : '',
+      seen.clipped.length ? `clipped texts: ${seen.clipped.join('; ')}` : '',
+    ].filter(Boolean);
+    this.index.push(`${name}\t${route}\t${(await this.titleText().catch(() => '')) || '-'}\t${what}${notes.length ? `\t${notes.join(' | ')}` : ''}`);
+  }
+
+  /**
+   * What a picture does not show reliably: controls of the visible page or open dialog smaller
+   * than 48 px in either direction, and texts cut off by their box (an ellipsis or a hidden overflow).
+   */
+  async measure(): Promise<{ small: string[]; clipped: string[] }> {
+    return this.page.evaluate(() => {
+      const layer = Array.from(document.querySelectorAll<HTMLElement>('[role="dialog"], [role="presentation"]')).filter(
+        (el) => el.getBoundingClientRect().width > 0,
+      );
+      const roots: HTMLElement[] = layer.length > 0 ? layer : Array.from(document.querySelectorAll<HTMLElement>('[data-top="true"]'));
+      const visible = (el: HTMLElement): boolean => {
+        const r = el.getBoundingClientRect();
+        const style = getComputedStyle(el);
+        return r.width > 0 && r.height > 0 && style.visibility !== 'hidden' && r.bottom > 0 && r.top < window.innerHeight;
+      };
+      const label = (el: HTMLElement): string =>
+        (el.getAttribute('aria-label') || el.innerText || el.getAttribute('placeholder') || el.tagName).replace(/\s+/g, ' ').trim().slice(0, 40);
+      const small = new Set<string>();
+      const clipped = new Set<string>();
+      for (const root of roots) {
+        for (const el of Array.from(root.querySelectorAll<HTMLElement>('button, a[href], [role="button"], [role="tab"], [role="option"], input[type="checkbox"], select'))) {
+          if (!visible(el)) continue;
+          const r = el.getBoundingClientRect();
+          if (r.width < 47.5 || r.height < 47.5) small.add(`${label(el)} ${Math.round(r.width)}x${Math.round(r.height)}`);
+        }
+        for (const el of Array.from(root.querySelectorAll<HTMLElement>('h1, p, span, label, div'))) {
+          if (!visible(el) || el.children.length > 0 || !el.innerText?.trim()) continue;
+          const style = getComputedStyle(el);
+          const cuts = style.textOverflow === 'ellipsis' || style.overflow === 'hidden' || style.overflowX === 'hidden';
+          if (cuts && el.scrollWidth > el.clientWidth + 1) clipped.add(label(el));
+        }
+      }
+      return { small: [...small].slice(0, 12), clipped: [...clipped].slice(0, 12) };
+    });
   }
 
   async tap(locator: Locator): Promise<void> {
@@ -447,7 +488,7 @@ async function walkEmployee(w: Walker): Promise<void> {
     await w.tapText('Collection Statement');
     await w.title('Collection Statement');
     await w.shot('collection-statement-empty', 'collection statement before a search');
-    await w.top().getByLabel('Account Number').fill(w.seeded.rdAccount);
+    await w.top().getByRole('textbox', { name: 'Account Number' }).fill(w.seeded.rdAccount);
     await w.tapButton('Search');
     await w.shot('collection-statement', `collection statement of ${w.seeded.rdAccount}`);
     await w.tapButton('Installment List');
@@ -564,6 +605,8 @@ async function walkEmployee(w: Walker): Promise<void> {
       await w.tapText(entry);
       await w.settle();
       await w.shot(`report-${entry.slice(0, 2)}-empty`, `${title} report before a date`);
+      // A report still being built has no date field yet; its picture above is what there is.
+      if ((await w.top().getByLabel('Select Date').count()) === 0) return;
       await w.pickDay(w.top().getByLabel('Select Date'), 15);
       await w.tapButton('Search');
       await w.shot(`report-${entry.slice(0, 2)}`, `${title} report for the 15th of this month`);
@@ -577,15 +620,15 @@ async function walkEmployee(w: Walker): Promise<void> {
     await w.title('Wallet History');
     await w.shot('wallet-history', 'wallet history');
   });
-  for (const [entry, add] of [['Cash Request', 'Add Cash Fund'], ['Bank Request', undefined], ['Bank To Cash', undefined]] as const) {
+  for (const [entry, add] of [['Cash Request', 'Add Cash Fund'], ['Bank Request', 'Fund Request'], ['Bank To Cash', undefined]] as const) {
     await w.flow(`wallet-${entry}`, async () => {
       await w.tab('Wallet');
       await w.tapText(entry);
       await w.settle();
       const slug = entry.replace(/\s+/g, '');
       await w.shot(`wallet-${slug}`, `wallet entry "${entry}"`);
-      const addButton = add ? w.top().getByRole('button', { name: add }) : w.top().getByRole('button', { name: /^Add / });
-      if ((await addButton.count()) > 0) {
+      const addButton = add ? w.top().getByRole('button', { name: add }) : undefined;
+      if (addButton && (await addButton.count()) > 0) {
         await w.tap(addButton);
         await w.shot(`wallet-${slug}-add`, `the add dialog of "${entry}"`);
       }
