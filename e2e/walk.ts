@@ -49,6 +49,44 @@ const STATEMENT_LOAN = 'GL9001';
 const APPROVED_DISCOUNT = 'DIS90001';
 const GOLD_LOAN = 'GL1001';
 
+// Given to the page as text: the TypeScript runner wraps named functions in a helper that does
+// not exist inside the page.
+const MEASURE_SCRIPT = `(() => {
+      const layer = Array.from(document.querySelectorAll('[role="dialog"], [role="presentation"]')).filter(
+        (el) => el.getBoundingClientRect().width > 0,
+      );
+      const roots = layer.length > 0 ? layer : Array.from(document.querySelectorAll('[data-top="true"]'));
+      const visible = (el) => {
+        const r = el.getBoundingClientRect();
+        const style = getComputedStyle(el);
+        return r.width > 0 && r.height > 0 && style.visibility !== 'hidden' && r.bottom > 0 && r.top < window.innerHeight;
+      };
+      const label = (el) =>
+        (el.getAttribute('aria-label') || el.innerText || el.getAttribute('placeholder') || el.tagName).replace(/\\s+/g, ' ').trim().slice(0, 40);
+      const small = new Set();
+      const clipped = new Set();
+      for (const root of roots) {
+        for (const el of Array.from(root.querySelectorAll('button, a[href], [role="button"], [role="tab"], [role="option"], input[type="checkbox"], select'))) {
+          if (!visible(el)) continue;
+          const r = el.getBoundingClientRect();
+          if (r.width < 47.5 || r.height < 47.5) small.add(\`\${label(el)} \${Math.round(r.width)}x\${Math.round(r.height)}\`);
+        }
+        for (const el of Array.from(root.querySelectorAll('h1, p, span, label, div'))) {
+          if (!visible(el) || el.children.length > 0 || !el.innerText?.trim()) continue;
+          const style = getComputedStyle(el);
+          const cuts = style.textOverflow === 'ellipsis' || style.overflow === 'hidden' || style.overflowX === 'hidden';
+          if (cuts && el.scrollWidth > el.clientWidth + 1) clipped.add(label(el));
+        }
+      }
+      return { small: [...small].slice(0, 12), clipped: [...clipped].slice(0, 12) };
+    })()`;
+
+const ROUTE_SCRIPT = `(() => Array.from(document.querySelectorAll('[data-page]')).map((el) => {
+  const name = el.getAttribute('data-page') || '';
+  const title = el.querySelector('h1');
+  return name.startsWith('/') ? name : '"' + (title ? title.innerText.trim() : name) + '"';
+}).join(' > '))()`;
+
 async function until(what: string, check: () => Promise<boolean>, timeoutMs = 10_000): Promise<void> {
   const end = Date.now() + timeoutMs;
   for (;;) {
@@ -105,7 +143,7 @@ class Walker {
     await this.settle();
     this.count += 1;
     const name = `${this.size}-${this.side}-${String(this.count).padStart(2, '0')}-${screen}.png`;
-    const route = (await this.top().getAttribute('data-page').catch(() => null)) ?? '?';
+    const route = await this.route().catch(() => '?');
     await this.page.screenshot({ path: path.join(this.out, name), fullPage: true });
     const seen = await this.measure().catch(() => ({ small: [], clipped: [] }));
     const notes = [
@@ -120,35 +158,12 @@ class Walker {
    * than 48 px in either direction, and texts cut off by their box (an ellipsis or a hidden overflow).
    */
   async measure(): Promise<{ small: string[]; clipped: string[] }> {
-    return this.page.evaluate(() => {
-      const layer = Array.from(document.querySelectorAll<HTMLElement>('[role="dialog"], [role="presentation"]')).filter(
-        (el) => el.getBoundingClientRect().width > 0,
-      );
-      const roots: HTMLElement[] = layer.length > 0 ? layer : Array.from(document.querySelectorAll<HTMLElement>('[data-top="true"]'));
-      const visible = (el: HTMLElement): boolean => {
-        const r = el.getBoundingClientRect();
-        const style = getComputedStyle(el);
-        return r.width > 0 && r.height > 0 && style.visibility !== 'hidden' && r.bottom > 0 && r.top < window.innerHeight;
-      };
-      const label = (el: HTMLElement): string =>
-        (el.getAttribute('aria-label') || el.innerText || el.getAttribute('placeholder') || el.tagName).replace(/\s+/g, ' ').trim().slice(0, 40);
-      const small = new Set<string>();
-      const clipped = new Set<string>();
-      for (const root of roots) {
-        for (const el of Array.from(root.querySelectorAll<HTMLElement>('button, a[href], [role="button"], [role="tab"], [role="option"], input[type="checkbox"], select'))) {
-          if (!visible(el)) continue;
-          const r = el.getBoundingClientRect();
-          if (r.width < 47.5 || r.height < 47.5) small.add(`${label(el)} ${Math.round(r.width)}x${Math.round(r.height)}`);
-        }
-        for (const el of Array.from(root.querySelectorAll<HTMLElement>('h1, p, span, label, div'))) {
-          if (!visible(el) || el.children.length > 0 || !el.innerText?.trim()) continue;
-          const style = getComputedStyle(el);
-          const cuts = style.textOverflow === 'ellipsis' || style.overflow === 'hidden' || style.overflowX === 'hidden';
-          if (cuts && el.scrollWidth > el.clientWidth + 1) clipped.add(label(el));
-        }
-      }
-      return { small: [...small].slice(0, 12), clipped: [...clipped].slice(0, 12) };
-    });
+    return this.page.evaluate(MEASURE_SCRIPT) as Promise<{ small: string[]; clipped: string[] }>;
+  }
+
+  /** The page stack as a route: named routes as named, other pages by their title. */
+  async route(): Promise<string> {
+    return this.page.evaluate(ROUTE_SCRIPT) as Promise<string>;
   }
 
   async tap(locator: Locator): Promise<void> {
