@@ -84,7 +84,7 @@ const MEASURE_SCRIPT = `(() => {
 const ROUTE_SCRIPT = `(() => Array.from(document.querySelectorAll('[data-page]')).map((el) => {
   const name = el.getAttribute('data-page') || '';
   const title = el.querySelector('h1');
-  return name.startsWith('/') ? name : '"' + (title ? title.innerText.trim() : name) + '"';
+  return name.startsWith('/') ? name : '"' + (title ? (title.textContent || '').trim() : name) + '"';
 }).join(' > '))()`;
 
 async function until(what: string, check: () => Promise<boolean>, timeoutMs = 10_000): Promise<void> {
