@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { filterRecords, listView, prefixMatcher, substringMatcher } from './searchable-list';
 
 interface Row {
@@ -30,6 +30,49 @@ describe('filterRecords', () => {
     ['an empty search text finds nothing', bySubstring, '', []],
   ] as const)('%s (%j)', (_case, matcher, search, expected) => {
     expect(nos(filterRecords(rows, search, matcher))).toEqual(expected);
+  });
+});
+
+describe('prefixMatcher keeps what it worked out per record', () => {
+  it.each([
+    ['a field of another letter case, outside ASCII', { no: 'FD-9', name: 'ÉLAN', amount: '' }, 'élan', true],
+    ['an empty field matches no text', { no: '', name: '', amount: '' }, 'a', false],
+    ['a field of blanks only', { no: '   ', name: 'x', amount: '' }, ' ', false],
+  ] as const)('%s', (_case, row, search, found) => {
+    expect(filterRecords([row], search, byPrefix)).toHaveLength(found ? 1 : 0);
+  });
+
+  it('reads a record\'s fields once over many keystrokes, and gives the same answers as the first time', () => {
+    const fields = vi.fn((r: Row) => [r.no, r.name]);
+    const matcher = prefixMatcher(fields);
+    const first = ['r', 'ra', 'rd', 'm', 'rav'].map((text) => nos(filterRecords(rows, text, matcher)));
+    expect(fields).toHaveBeenCalledTimes(rows.length);
+    expect(['r', 'ra', 'rd', 'm', 'rav'].map((text) => nos(filterRecords(rows, text, matcher)))).toEqual(first);
+    expect(first).toEqual([['RD-001', 'RD-002'], ['RD-001'], ['RD-001', 'RD-002'], ['RD-002'], ['RD-001']]);
+  });
+
+  it('matches an updated record (a new object) by its new fields, and the old one still by its own', () => {
+    const matcher = prefixMatcher<Row>((r) => [r.no, r.name]);
+    const before = rows[1]!;
+    expect(filterRecords([before], 'meena', matcher)).toEqual([before]);
+    const after = { ...before, name: 'Latha' };
+    expect(filterRecords([after], 'meena', matcher)).toEqual([]);
+    expect(filterRecords([after], 'lat', matcher)).toEqual([after]);
+    expect(filterRecords([before], 'meena', matcher)).toEqual([before]);
+  });
+
+  it('matchers with different fields keep apart what they worked out for the same record', () => {
+    const byNo = prefixMatcher<Row>((r) => [r.no]);
+    const byName = prefixMatcher<Row>((r) => [r.name]);
+    expect(nos(filterRecords(rows, 'meena', byNo))).toEqual([]);
+    expect(nos(filterRecords(rows, 'meena', byName))).toEqual(['RD-002']);
+    expect(nos(filterRecords(rows, 'fd', byName))).toEqual([]);
+    expect(nos(filterRecords(rows, 'fd', byNo))).toEqual(['FD-010']);
+  });
+
+  it('works for records that are plain texts', () => {
+    const texts = prefixMatcher<string>((t) => [t]);
+    expect(filterRecords([' Alpha', 'beta', 'alps'], 'al', texts)).toEqual([' Alpha', 'alps']);
   });
 });
 

@@ -4,10 +4,28 @@
 /** Whether a record matches; `needle` is the search text lower-cased (never trimmed). */
 export type Matcher<T> = (record: T, needle: string) => boolean;
 
-/** Account lists: some field, trimmed and lower-cased, starts with the search text. */
+/**
+ * Account lists: some field, trimmed and lower-cased, starts with the search text. Each record's
+ * trimmed, lower-cased fields are worked out the first time it is matched and kept with the record
+ * (weakly, so a replaced list lets them go): with thousands of accounts, redoing that on every
+ * keystroke is most of the filtering. Records are never changed in place (an update makes a new
+ * record), so what was kept always belongs to the record's current fields.
+ */
 export function prefixMatcher<T>(fields: (record: T) => readonly string[]): Matcher<T> {
-  return (record, needle) => fields(record).some((field) => field.trim().toLowerCase().startsWith(needle));
+  const prepared = new WeakMap<object, readonly string[]>();
+  const preparedOf = (record: T): readonly string[] => {
+    if (typeof record !== 'object' || record === null) return fields(record).map(prepare);
+    let values = prepared.get(record);
+    if (values === undefined) {
+      values = fields(record).map(prepare);
+      prepared.set(record, values);
+    }
+    return values;
+  };
+  return (record, needle) => preparedOf(record).some((value) => value.startsWith(needle));
 }
+
+const prepare = (field: string): string => field.trim().toLowerCase();
 
 /** Instalment sheets and statements: some value, lower-cased, contains the search text. */
 export function substringMatcher<T>(values: (record: T) => readonly string[]): Matcher<T> {
