@@ -57,7 +57,8 @@ export function WindowedList<T>({ records, getKey, renderRow, estimateSize, labe
     getScrollElement: () => scrollRef.current,
     estimateSize: () => estimateSize + gap,
     getItemKey: (index) => keys[index]!,
-    overscan: 6,
+    // Few rows beyond the screen: each one is mounted again whenever the search text changes.
+    overscan: 2,
     gap: 0,
     paddingStart: padTop,
     paddingEnd: padBottom,
