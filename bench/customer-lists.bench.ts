@@ -68,7 +68,7 @@ async function typePlan(page: Page, cards: string, plan: { key: string; expected
 
 async function main(): Promise<void> {
   // With the back office's noise on, as a phone in the field gets its answers.
-  const server = await startBenchServer({ clean: false, appDist: process.env.BENCH_APP_DIST });
+  const server = await startBenchServer({ clean: false });
   const browser = await launchBrowser();
   try {
     const { loans, instalments } = readPages(server.dbPath, LARGE_CUSTOMER.loginId, LARGE_CUSTOMER.longLoanNo);

@@ -3,7 +3,8 @@
 // answer, draws every row as plain DOM and filters by prefix on each keystroke. Prints time to
 // first rows, keystroke latency (p50/p95/max over 30 keystrokes) and JS heap, each as a ratio to
 // the plain page. Goals: keystroke p95 <= 50 ms and <= 1.5x; first rows <= 1.5x; heap <= 2.5x.
-// BENCH_PROFILE=DIR writes CPU profiles of the app's openings and keystrokes there.
+// BENCH_PROFILE=DIR writes CPU profiles of the app's openings and keystrokes there; BENCH_APP_DIST
+// serves another build (e.g. one built with --minify false, to read them).
 //
 //   npm run bench -w bench        (or: cd bench && npx tsx deposit-lists.bench.ts)
 

@@ -50,7 +50,7 @@ export interface ServerOptions {
   large?: boolean;
   /** Answers without the back office's noise; on unless told. */
   clean?: boolean;
-  /** Another build of the app to serve (one with source maps, to read profiles). */
+  /** Another build of the app to serve (one built unminified, to read profiles); else BENCH_APP_DIST. */
   appDist?: string;
 }
 
@@ -63,7 +63,8 @@ export async function startBenchServer(options: ServerOptions = {}): Promise<Ben
   const args = [tsx, 'src/main.ts', '--port', '0', '--db', dbPath, '--quiet'];
   if (options.large ?? true) args.push('--large');
   if (options.clean ?? true) args.push('--clean');
-  if (options.appDist) args.push('--app', options.appDist);
+  const otherBuild = options.appDist ?? process.env.BENCH_APP_DIST;
+  if (otherBuild) args.push('--app', otherBuild);
   const child: ChildProcess = spawn(process.execPath, args, {
     cwd: backofficeDir,
     env: { ...process.env, KORVALO_DEMO_PASSWORD: BENCH_PASSWORD },

@@ -22,14 +22,30 @@ export function prefixMatcher<T>(fields: (record: T) => readonly string[]): Matc
     }
     return values;
   };
-  return (record, needle) => preparedOf(record).some((value) => value.startsWith(needle));
+  return narrowing((record, needle) => preparedOf(record).some((value) => value.startsWith(needle)));
 }
 
 const prepare = (field: string): string => field.trim().toLowerCase();
 
 /** Instalment sheets and statements: some value, lower-cased, contains the search text. */
 export function substringMatcher<T>(values: (record: T) => readonly string[]): Matcher<T> {
-  return (record, needle) => values(record).some((value) => value.toLowerCase().includes(needle));
+  return narrowing((record, needle) => values(record).some((value) => value.toLowerCase().includes(needle)));
+}
+
+/** How many search texts a list remembers what it found for (typing on, then deleting back). */
+const REMEMBERED_TEXTS = 16;
+
+/**
+ * Per matcher, per full list, what recent search texts (lower-cased) found. Only for matchers whose
+ * match of a text implies a match of every text it starts with (the prefix and substring rules):
+ * a longer text then filters what a shorter one found, not the whole list, and a text typed again
+ * after a deletion is found at once.
+ */
+const found = new WeakMap<Matcher<never>, WeakMap<readonly unknown[], Map<string, readonly unknown[]>>>();
+
+function narrowing<T>(matcher: Matcher<T>): Matcher<T> {
+  found.set(matcher, new WeakMap());
+  return matcher;
 }
 
 /**
@@ -39,7 +55,30 @@ export function substringMatcher<T>(values: (record: T) => readonly string[]): M
 export function filterRecords<T>(records: readonly T[], searchText: string, matcher: Matcher<T>): T[] {
   if (searchText === '') return [];
   const needle = searchText.toLowerCase();
-  return records.filter((record) => matcher(record, needle));
+  const byList = found.get(matcher);
+  if (byList === undefined) return records.filter((record) => matcher(record, needle));
+  let known = byList.get(records) as Map<string, readonly T[]> | undefined;
+  if (known === undefined) {
+    known = new Map();
+    byList.set(records, known);
+  }
+  let result = known.get(needle);
+  if (result === undefined) {
+    // Compared lower-cased: lower-casing can change a text's last letter (a final sigma), so a text
+    // that starts with another may not keep that start once lower-cased.
+    let from: readonly T[] = records;
+    let fromLength = -1;
+    for (const [text, list] of known) {
+      if (text.length > fromLength && needle.startsWith(text)) {
+        from = list;
+        fromLength = text.length;
+      }
+    }
+    result = from.filter((record) => matcher(record, needle));
+  } else known.delete(needle);
+  known.set(needle, result);
+  if (known.size > REMEMBERED_TEXTS) known.delete(known.keys().next().value!);
+  return [...result];
 }
 
 export type ListView<T> = { kind: 'cards'; records: readonly T[] } | { kind: 'nothingFound' };
