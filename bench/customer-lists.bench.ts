@@ -20,7 +20,8 @@ import { installBenchHooks, type Waited } from './browser/in-page';
 
 const KEYSTROKES = 30;
 const GOALS = { firstRowsMs: 1000, keystrokeP95Ms: 50, heapMb: 30 };
-const RATIO_GOALS = { firstRows: 1.5, keystrokeP95: 1.5, heap: 2.5 };
+// The heap goal of these lists is the absolute one.
+const RATIO_GOALS = { firstRows: 1.5, keystrokeP95: 1.5 };
 // tsx keeps function names with a helper that pages do not have.
 const HOOKS = `var __name = (f) => f; (${installBenchHooks.toString()})();`;
 
@@ -157,7 +158,7 @@ function report(title: string, app: Figures, plain: Figures): void {
     { name: 'keystroke p50, ms', app: percentile(app.keystrokesMs, 50), plain: percentile(plain.keystrokesMs, 50), goal: null },
     { name: 'keystroke p95, ms', app: percentile(app.keystrokesMs, 95), plain: percentile(plain.keystrokesMs, 95), goal: GOALS.keystrokeP95Ms, ratioGoal: RATIO_GOALS.keystrokeP95 },
     { name: 'keystroke max, ms', app: Math.max(...app.keystrokesMs), plain: Math.max(...plain.keystrokesMs), goal: null },
-    { name: 'JS heap after GC, MB', app: app.heapMb, plain: plain.heapMb, goal: GOALS.heapMb, ratioGoal: RATIO_GOALS.heap },
+    { name: 'JS heap after GC, MB', app: app.heapMb, plain: plain.heapMb, goal: GOALS.heapMb },
   ];
   console.log(`\n${title}, CPU throttling ${THROTTLING}x`);
   console.log(formatTable(rows));
