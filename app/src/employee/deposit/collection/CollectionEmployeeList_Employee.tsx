@@ -1,13 +1,12 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import { AppUtils } from '@/kit/app-utils';
 import { FormControllers } from '@/kit/form-controllers';
 import { useLatestOnly } from '@/kit/latest-loader';
 import { LoadFailed } from '@/kit/LoadFailed';
 import { Scaffold } from '@/kit/Scaffold';
-import { useControllerText } from '@/kit/text-controller';
-import { useSearchableList } from '@/kit/use-searchable-list';
 import { WindowedList } from '@/kit/WindowedList';
+import { WindowedListSearch } from '@/kit/WindowedListSearch';
 import { log } from '@/service/logger';
 import { navigator, usePage } from '@/shell/navigator';
 import { openSessionStore } from '@/shell/session-store';
@@ -33,7 +32,6 @@ const rowKey = (r: CollectionEmployeeModel) => r.accountId;
 
 /** The employee's collection list of one plan, with each account's series number set in place. */
 export function CollectionEmployeeList_Employee() {
-  const searchText = useControllerText(FormControllers.instance.search);
   const showsBack = usePage().depth > 0;
   const [selected, setSelected] = useState(0);
   const [loading, setLoading] = useState(true);
@@ -100,7 +98,6 @@ export function CollectionEmployeeList_Employee() {
     void loadPlan(0);
   }, [loadPlan]);
 
-  const { view } = useSearchableList(loaded.records, searchText, collectionListMatcher);
   const planId = loaded.planId;
 
   const onSeriesChanged = useCallback((r: CollectionEmployeeModel, text: string) => updates.change({ accountId: r.accountId, planTypeId: planId, seriesNo: text }), [updates, planId]);
@@ -109,7 +106,6 @@ export function CollectionEmployeeList_Employee() {
     (r: CollectionEmployeeModel) => <CollectionEmployeeRow record={r} series={fields.of(r.accountId, r.seriesNo)} onSeriesChanged={onSeriesChanged} onOpen={onOpen} />,
     [fields, onSeriesChanged, onOpen],
   );
-  const records = useMemo(() => (view.kind === 'cards' ? view.records : []), [view]);
 
   return (
     <Scaffold title="Collection Employee" back={showsBack}>
@@ -123,10 +119,16 @@ export function CollectionEmployeeList_Employee() {
             <Box aria-busy="true" sx={{ height: '100%' }} />
           ) : failed ? (
             <LoadFailed message="The collection list could not be loaded." onRetry={() => void loadPlan(selected)} />
-          ) : records.length === 0 ? (
-            <NoDataView />
           ) : (
-            <WindowedList testId="collection-list" label="Collection list" records={records} getKey={rowKey} renderRow={renderRow} estimateSize={262} gap={12} padding={{ x: 12, top: 4, bottom: 16 }} />
+            <WindowedListSearch all={loaded.records} search={FormControllers.instance.search} matcher={collectionListMatcher}>
+              {(view) =>
+                view.kind === 'nothingFound' || view.records.length === 0 ? (
+                  <NoDataView />
+                ) : (
+                  <WindowedList testId="collection-list" label="Collection list" records={view.records} getKey={rowKey} renderRow={renderRow} estimateSize={262} gap={12} padding={{ x: 12, top: 4, bottom: 16 }} />
+                )
+              }
+            </WindowedListSearch>
           )}
         </Box>
       </Box>
