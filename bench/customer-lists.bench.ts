@@ -11,19 +11,17 @@
 // BENCH_PROFILE=DIR writes CPU profiles of the app's keystrokes and openings there; BENCH_APP_DIST
 // serves another build (e.g. one built with --sourcemap, to read them).
 
-import { writeFileSync } from 'node:fs';
-import path from 'node:path';
-import { chromium, type CDPSession, type Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { LARGE_CUSTOMER } from '../backoffice/src/db/seed-large-customer';
-import { instalmentMatches, keystrokePlan, loanMatches, readPages, type Expected } from './customer-lists/data';
-import { installBenchHooks, type Waited } from './customer-lists/in-page';
-import { plainInstalmentPage, plainLoanPage } from './customer-lists/plain-pages';
-import { findChromium, formatTable, heapMb, percentile, type Row } from './customer-lists/report';
-import { BENCH_PASSWORD, ensureBuild, startLargeServer } from './customer-lists/server';
+import { instalmentMatches, keystrokePlan, loanMatches, readPages, type Expected } from './browser/customer-data';
+import { plainInstalmentPage, plainLoanPage } from './browser/customer-plain-pages';
+import { formatTable, heapMb, launchBrowser, percentile, phonePage, profiled, signInThroughUi, startBenchServer, THROTTLING, type Row } from './browser/harness';
+import { installBenchHooks, type Waited } from './browser/in-page';
 
-const THROTTLING = 4;
 const KEYSTROKES = 30;
 const GOALS = { firstRowsMs: 1000, keystrokeP95Ms: 50, heapMb: 30 };
+// The heap goal of these lists is the absolute one.
+const RATIO_GOALS = { firstRows: 1.5, keystrokeP95: 1.5 };
 // tsx keeps function names with a helper that pages do not have.
 const HOOKS = `var __name = (f) => f; (${installBenchHooks.toString()})();`;
 
@@ -37,23 +35,6 @@ interface Figures {
   fromTapMs?: number;
   keystrokesMs: number[];
   heapMb: number;
-}
-
-async function throttle(cdp: CDPSession, rate: number): Promise<void> {
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-}
-
-const PROFILE_DIR = process.env.BENCH_PROFILE;
-
-/** Runs `work` under the CPU profiler when BENCH_PROFILE is set. */
-async function profiled<T>(cdp: CDPSession, name: string, work: () => Promise<T>): Promise<T> {
-  if (!PROFILE_DIR) return work();
-  await cdp.send('Profiler.enable');
-  await cdp.send('Profiler.start');
-  const result = await work();
-  const { profile } = await cdp.send('Profiler.stop');
-  writeFileSync(path.join(PROFILE_DIR, `${name}.cpuprofile`), JSON.stringify(profile));
-  return result;
 }
 
 async function waited(page: Page): Promise<Waited> {
@@ -87,13 +68,9 @@ async function typePlan(page: Page, cards: string, plan: { key: string; expected
 }
 
 async function main(): Promise<void> {
-  await ensureBuild();
-  const server = await startLargeServer(process.env.BENCH_APP_DIST);
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  });
+  // With the back office's noise on, as a phone in the field gets its answers.
+  const server = await startBenchServer({ clean: false });
+  const browser = await launchBrowser();
   try {
     const { loans, instalments } = readPages(server.dbPath, LARGE_CUSTOMER.loginId, LARGE_CUSTOMER.longLoanNo);
     const loanPlan = keystrokePlan(loans, loanMatches, (l) => l.loanNo, '0123456789glprf', 4, KEYSTROKES);
@@ -103,23 +80,14 @@ async function main(): Promise<void> {
         `${KEYSTROKES} keystrokes each (loan list: "${loanPlan.map((k) => (k.key === 'Backspace' ? '⌫' : k.key)).join('')}").`,
     );
 
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
-    await context.addInitScript({ content: HOOKS });
-    const page = await context.newPage();
-    page.setDefaultTimeout(180_000);
-    const cdp = await context.newCDPSession(page);
+    // Signed in without throttling; the splash takes its five seconds.
+    const phone = await phonePage(browser, { slowdown: 1, initScript: HOOKS });
+    const { page, cdp } = phone;
     const top = page.locator('[data-top="true"]');
-
-    // Sign in without throttling; the splash takes its five seconds.
-    await page.goto(server.url);
-    await top.getByText('Enter your details').waitFor();
-    await top.getByLabel('User Id').fill(LARGE_CUSTOMER.loginId);
-    await top.getByLabel('Password', { exact: true }).fill(BENCH_PASSWORD);
-    await top.getByRole('button', { name: 'Login' }).click();
-    await page.locator('[data-top="true"][data-page="/customerNavigationBar"]').waitFor();
+    await signInThroughUi(page, server.url, LARGE_CUSTOMER.loginId, '/customerNavigationBar');
 
     // The loan list, from the bottom bar.
-    await throttle(cdp, THROTTLING);
+    await phone.throttle(THROTTLING);
     const tappedAt = await arm(page, LOAN_CARDS, null, false);
     const listShown = await profiled(cdp, 'list-open', async () => {
       await top.getByRole('button', { name: 'Loan', exact: true }).click();
@@ -132,13 +100,13 @@ async function main(): Promise<void> {
     const appList: Figures = { firstRowsMs: listShown.shownAt - listAnswer, fromTapMs: listShown.shownAt - tappedAt, keystrokesMs: appListKeys, heapMb: appListHeap };
 
     // The long statement's instalments: found through the list's search, opened from its menu.
-    await throttle(cdp, 1);
+    await phone.throttle(1);
     await top.getByLabel('Search').fill(LARGE_CUSTOMER.longLoanNo);
     const card = top.getByTestId('loan-account-card').filter({ hasText: LARGE_CUSTOMER.longLoanNo });
     await card.getByRole('button', { name: 'View Details' }).click();
     const section = top.locator('[data-section="Installment"]');
     await section.waitFor();
-    await throttle(cdp, THROTTLING);
+    await phone.throttle(THROTTLING);
     const openedAt = await arm(page, INSTALMENT_CARDS, null, false);
     const instalmentsShown = await profiled(cdp, 'instalments-open', async () => {
       await section.click();
@@ -154,7 +122,7 @@ async function main(): Promise<void> {
       firstRowsMs: instalmentsShown.shownAt - statementAnswer, fromTapMs: instalmentsShown.shownAt - openedAt,
       keystrokesMs: appInstalmentKeys, heapMb: appInstalmentHeap,
     };
-    await context.close();
+    await phone.close();
 
     const plainList = await plainRun(browser, plainLoanPage(loans), loanPlan);
     const plainInstalments = await plainRun(browser, plainInstalmentPage(instalments), instalmentPlan);
@@ -167,12 +135,9 @@ async function main(): Promise<void> {
   }
 }
 
-async function plainRun(browser: import('playwright-core').Browser, html: string, plan: { key: string; expected: Expected }[]): Promise<Figures> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
-  const page = await context.newPage();
-  page.setDefaultTimeout(180_000);
-  const cdp = await context.newCDPSession(page);
-  await throttle(cdp, THROTTLING);
+async function plainRun(browser: Browser, html: string, plan: { key: string; expected: Expected }[]): Promise<Figures> {
+  const phone = await phonePage(browser);
+  const { page, cdp } = phone;
   await page.setContent(html.replace('show(all);\n', 'show(all);\nrequestAnimationFrame(() => { window.__bench.firstShownAt = performance.now(); });\n'));
   await page.waitForFunction(() => (window.__bench as unknown as { firstShownAt?: number }).firstShownAt !== undefined);
   const firstRowsMs = await page.evaluate(() => {
@@ -182,16 +147,16 @@ async function plainRun(browser: import('playwright-core').Browser, html: string
   const heap = await heapMb(cdp);
   await page.locator('#search').click();
   const keys = await typePlan(page, PLAIN_CARDS, plan);
-  await context.close();
+  await phone.close();
   return { firstRowsMs, keystrokesMs: keys, heapMb: heap };
 }
 
 function report(title: string, app: Figures, plain: Figures): void {
   const rows: Row[] = [
-    { name: 'first rows after the answer, ms', app: app.firstRowsMs, plain: plain.firstRowsMs, goal: GOALS.firstRowsMs },
+    { name: 'first rows after the answer, ms', app: app.firstRowsMs, plain: plain.firstRowsMs, goal: GOALS.firstRowsMs, ratioGoal: RATIO_GOALS.firstRows },
     { name: 'first rows after the tap, ms', app: app.fromTapMs!, plain: null, goal: null },
     { name: 'keystroke p50, ms', app: percentile(app.keystrokesMs, 50), plain: percentile(plain.keystrokesMs, 50), goal: null },
-    { name: 'keystroke p95, ms', app: percentile(app.keystrokesMs, 95), plain: percentile(plain.keystrokesMs, 95), goal: GOALS.keystrokeP95Ms },
+    { name: 'keystroke p95, ms', app: percentile(app.keystrokesMs, 95), plain: percentile(plain.keystrokesMs, 95), goal: GOALS.keystrokeP95Ms, ratioGoal: RATIO_GOALS.keystrokeP95 },
     { name: 'keystroke max, ms', app: Math.max(...app.keystrokesMs), plain: Math.max(...plain.keystrokesMs), goal: null },
     { name: 'JS heap after GC, MB', app: app.heapMb, plain: plain.heapMb, goal: GOALS.heapMb },
   ];

@@ -3,11 +3,13 @@
 // answer, draws every row as plain DOM and filters by prefix on each keystroke. Prints time to
 // first rows, keystroke latency (p50/p95/max over 30 keystrokes) and JS heap, each as a ratio to
 // the plain page. Goals: keystroke p95 <= 50 ms and <= 1.5x; first rows <= 1.5x; heap <= 2.5x.
+// BENCH_PROFILE=DIR writes CPU profiles of the app's openings and keystrokes there; BENCH_APP_DIST
+// serves another build (e.g. one built with --minify false, to read them).
 //
-//   npm run build -w app && cd bench && npx tsx deposit-lists.bench.ts
+//   npm run bench -w bench        (or: cd bench && npx tsx deposit-lists.bench.ts)
 
 import type { Page } from 'playwright-core';
-import { heapUsed, keystrokeLatency, launchBrowser, phonePage, signInThroughUi, startBenchServer, summarise, timeUntilShown, type Summary } from './browser/harness';
+import { formatTable, heapMb, keystrokeLatency, launchBrowser, phonePage, profiled, settle, signInThroughUi, startBenchServer, summarise, THROTTLING, timeUntilShown, type Summary } from './browser/harness';
 
 const KEYS = ['a', 'n', 'Backspace', 'Backspace', 's', 'u', 'Backspace', 'Backspace', 'r', 'a', 'j', 'Backspace', 'Backspace', 'Backspace', 'm', 'o', 'Backspace', 'Backspace', 'p', 'r', 'Backspace', 'Backspace', 'k', 'a', 'Backspace', 'Backspace', 'd', 'e', 'Backspace', 'Backspace'];
 
@@ -51,9 +53,7 @@ async function typeAll(page: Page): Promise<number[]> {
   return samples;
 }
 
-async function settle(page: Page): Promise<void> {
-  await page.evaluate('new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))');
-}
+const slug = (screen: Screen) => screen.entry.toLowerCase().replaceAll(' ', '-');
 
 async function measureApp(url: string, screen: Screen): Promise<Figures> {
   const browser = await launchBrowser();
@@ -62,17 +62,19 @@ async function measureApp(url: string, screen: Screen): Promise<Figures> {
     await signInThroughUi(phone.page, url, 'EMP2001');
     await phone.page.getByRole('button', { name: 'Deposit' }).click();
     await phone.page.locator('[data-top="true"]').getByText(screen.entry, { exact: true }).waitFor();
-    const firstRows = await timeUntilShown(
-      phone.page,
-      `[...document.querySelectorAll('[data-top="true"] .MuiListItemButton-root')].find((e) => e.textContent.includes(${JSON.stringify(screen.entry)})).click();`,
-      `[data-top="true"] ${screen.row}`,
+    const firstRows = await profiled(phone.cdp, `${slug(screen)}-open`, () =>
+      timeUntilShown(
+        phone.page,
+        `[...document.querySelectorAll('[data-top="true"] .MuiListItemButton-root')].find((e) => e.textContent.includes(${JSON.stringify(screen.entry)})).click();`,
+        `[data-top="true"] ${screen.row}`,
+      ),
     );
     await phone.page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
     await settle(phone.page);
     const rows = await phone.page.locator(`[data-top="true"] ${screen.row}`).count();
-    const heap = await heapUsed(phone.cdp);
+    const heap = await heapMb(phone.cdp);
     await phone.page.locator('[data-top="true"]').getByRole('textbox', { name: 'Search' }).focus();
-    const keys = summarise(await typeAll(phone.page));
+    const keys = summarise(await profiled(phone.cdp, `${slug(screen)}-keys`, () => typeAll(phone.page)));
     await phone.close();
     return { firstRows, keys, heap, rows };
   } finally {
@@ -115,7 +117,7 @@ async function measurePlain(url: string, screen: Screen): Promise<Figures> {
     const firstRows = await timeUntilShown(phone.page, 'window.__start();', '.row');
     await settle(phone.page);
     const rows = await phone.page.locator('.row').count();
-    const heap = await heapUsed(phone.cdp);
+    const heap = await heapMb(phone.cdp);
     await phone.page.locator('#q').focus();
     const keys = summarise(await typeAll(phone.page));
     await phone.close();
@@ -125,9 +127,6 @@ async function measurePlain(url: string, screen: Screen): Promise<Figures> {
   }
 }
 
-const ms = (n: number) => `${n.toFixed(1)} ms`;
-const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}x`;
-
 async function main(): Promise<void> {
   console.log('Starting the demo back office with the large seed...');
   const server = await startBenchServer();
@@ -135,12 +134,16 @@ async function main(): Promise<void> {
     for (const screen of SCREENS) {
       const app = await measureApp(server.url, screen);
       const plain = await measurePlain(server.url, screen);
-      console.log(`\n${screen.name}: app draws ${app.rows} rows (windowed), the plain page ${plain.rows}; CPU 4x slower`);
-      console.log(`  first rows shown   app ${ms(app.firstRows).padStart(10)}   plain ${ms(plain.firstRows).padStart(10)}   ratio ${ratio(app.firstRows, plain.firstRows)}   (goal <= 1.5x)`);
-      for (const q of ['p50', 'p95', 'max'] as const) {
-        console.log(`  keystroke ${q.padEnd(4)}     app ${ms(app.keys[q]).padStart(10)}   plain ${ms(plain.keys[q]).padStart(10)}   ratio ${ratio(app.keys[q], plain.keys[q])}${q === 'p95' ? '   (goal <= 50 ms and <= 1.5x)' : ''}`);
-      }
-      console.log(`  JS heap            app ${(app.heap / 1e6).toFixed(1).padStart(7)} MB   plain ${(plain.heap / 1e6).toFixed(1).padStart(7)} MB   ratio ${ratio(app.heap, plain.heap)}   (goal <= 2.5x)`);
+      console.log(`\n${screen.name}: app draws ${app.rows} rows (windowed), the plain page ${plain.rows}; CPU throttling ${THROTTLING}x`);
+      console.log(
+        formatTable([
+          { name: 'first rows shown, ms', app: app.firstRows, plain: plain.firstRows, goal: null, ratioGoal: 1.5 },
+          { name: 'keystroke p50, ms', app: app.keys.p50, plain: plain.keys.p50, goal: null },
+          { name: 'keystroke p95, ms', app: app.keys.p95, plain: plain.keys.p95, goal: 50, ratioGoal: 1.5 },
+          { name: 'keystroke max, ms', app: app.keys.max, plain: plain.keys.max, goal: null },
+          { name: 'JS heap after GC, MB', app: app.heap, plain: plain.heap, goal: null, ratioGoal: 2.5 },
+        ]),
+      );
     }
   } finally {
     await server.stop();

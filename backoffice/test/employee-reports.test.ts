@@ -139,7 +139,14 @@ describe('employeependingemireport', () => {
         return [e.loanNo, String(e.no), ((e.amount + p) / 100).toFixed(2)];
       }),
     );
-    expect(rows.some((r) => r.InstallmentType?.startsWith('EMI + Penalty ₹'))).toBe(true);
+    // The kind names both parts of the amount, so the penalty is not read as the whole.
+    expect(rows.map((r) => r.InstallmentType)).toEqual(
+      expected.map((e) => {
+        const p = penaltyOf({ dueDate: e.due, amountPaise: e.amount, bounceChargePaise: e.bounce }, day).penaltyPaise;
+        return p > 0 ? `EMI ₹${(e.amount / 100).toFixed(2)} + Penalty ₹${(p / 100).toFixed(2)}` : 'EMI';
+      }),
+    );
+    expect(rows.some((r) => r.InstallmentType !== 'EMI')).toBe(true);
     expect(Object.values(rows[0]!).every((v) => typeof v === 'string')).toBe(true);
   });
 

@@ -1,10 +1,11 @@
-// Shared pieces of the browser benchmarks: a demo back office with the large seed on a free port,
-// Chromium (the system one) with its CPU slowed through the DevTools protocol, a signed-in
-// phone-sized page, and in-page measurements. The figures are printed as ratios against a plain
-// page measured in the same run, never checked against a limit.
+// The one harness of the browser benchmarks: a demo back office with its own large-seed database on
+// a free port, Chromium (the system one) with its CPU slowed through the DevTools protocol, a
+// signed-in phone-sized page, in-page measurements, CPU profiles on request and the printed
+// figures. The figures are printed as ratios against a plain page measured in the same run, never
+// checked against a limit.
 
 import { spawn, type ChildProcess } from 'node:child_process';
-import { accessSync, constants, existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { accessSync, constants, existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -18,22 +19,52 @@ export const appDist = path.join(repoRoot, 'app', 'dist');
 /** The password every seeded user gets in a bench run. */
 export const BENCH_PASSWORD = 'Bench#Pw-2719';
 
+/** How many times slower the page's CPU runs, for every figure. */
+export const THROTTLING = 4;
+
 export interface BenchServer {
   url: string;
+  dbPath: string;
   stop(): Promise<void>;
 }
 
-/**
- * The demo back office on a free loopback port, with a fresh large-seed database and clean
- * answers (no noise), serving the production build.
- */
-export async function startBenchServer(options: { large?: boolean; clean?: boolean } = {}): Promise<BenchServer> {
-  if (!existsSync(path.join(appDist, 'index.html'))) throw new Error(`${appDist} has no build: run \`npm run build -w app\` first.`);
+/** Builds the app when app/dist is missing. */
+export async function ensureBuild(): Promise<void> {
+  if (existsSync(path.join(appDist, 'index.html'))) return;
+  console.log('app/dist is missing: building the app ...');
+  await run(process.execPath, [path.join(repoRoot, 'node_modules', 'npm', 'bin', 'npm-cli.js'), 'run', 'build', '-w', 'app'], repoRoot).catch(
+    () => run('npm', ['run', 'build', '-w', 'app'], repoRoot),
+  );
+}
+
+function run(command: string, args: string[], cwd: string): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(command, args, { cwd, stdio: 'inherit' });
+    child.on('error', reject);
+    child.on('exit', (code) => (code === 0 ? resolve() : reject(new Error(`${command} ${args.join(' ')} exited with ${code}`))));
+  });
+}
+
+export interface ServerOptions {
+  /** The large seed (5,000+ accounts and loans); on unless told. */
+  large?: boolean;
+  /** Answers without the back office's noise; on unless told. */
+  clean?: boolean;
+  /** Another build of the app to serve (one built unminified, to read profiles); else BENCH_APP_DIST. */
+  appDist?: string;
+}
+
+/** The demo back office on a free loopback port with a fresh database, serving the production build. */
+export async function startBenchServer(options: ServerOptions = {}): Promise<BenchServer> {
+  await ensureBuild();
   const dir = mkdtempSync(path.join(tmpdir(), 'korvalo-bench-'));
+  const dbPath = path.join(dir, 'bench.db');
   const tsx = path.join(repoRoot, 'node_modules', 'tsx', 'dist', 'cli.mjs');
-  const args = [tsx, 'src/main.ts', '--port', '0', '--db', path.join(dir, 'bench.db'), '--quiet'];
+  const args = [tsx, 'src/main.ts', '--port', '0', '--db', dbPath, '--quiet'];
   if (options.large ?? true) args.push('--large');
   if (options.clean ?? true) args.push('--clean');
+  const otherBuild = options.appDist ?? process.env.BENCH_APP_DIST;
+  if (otherBuild) args.push('--app', otherBuild);
   const child: ChildProcess = spawn(process.execPath, args, {
     cwd: backofficeDir,
     env: { ...process.env, KORVALO_DEMO_PASSWORD: BENCH_PASSWORD },
@@ -61,6 +92,7 @@ export async function startBenchServer(options: { large?: boolean; clean?: boole
   });
   return {
     url: `http://127.0.0.1:${port}`,
+    dbPath,
     stop: async () => {
       if (child.exitCode === null) {
         const exited = new Promise((r) => child.once('exit', r));
@@ -72,19 +104,22 @@ export async function startBenchServer(options: { large?: boolean; clean?: boole
   };
 }
 
-/** Chromium from CHROMIUM_PATH, else the system one; never a downloaded browser. */
+/** Chromium from CHROMIUM_PATH, else the system one, else the first on PATH; never a downloaded browser. */
 export function findChromium(): string {
-  const candidates = [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser', '/usr/bin/google-chrome-stable'];
-  for (const candidate of candidates) {
-    if (!candidate) continue;
-    try {
-      accessSync(candidate, constants.X_OK);
-      return candidate;
-    } catch {
-      // not here
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  const names = ['chromium', 'chromium-browser', 'google-chrome-stable', 'google-chrome'];
+  const dirs = ['/usr/bin', ...(process.env.PATH ?? '').split(path.delimiter).filter(Boolean)];
+  for (const dir of dirs) {
+    for (const name of names) {
+      try {
+        accessSync(path.join(dir, name), constants.X_OK);
+        return path.join(dir, name);
+      } catch {
+        // not here
+      }
     }
   }
-  throw new Error('No Chromium found: install it or set CHROMIUM_PATH');
+  throw new Error('No Chromium found: install it (apt-get install chromium) or set CHROMIUM_PATH');
 }
 
 export function launchBrowser(): Promise<Browser> {
@@ -94,26 +129,36 @@ export function launchBrowser(): Promise<Browser> {
 export interface BenchPage {
   page: Page;
   cdp: CDPSession;
+  /** Sets the CPU slowdown (1 = full speed). */
+  throttle(rate: number): Promise<void>;
   close(): Promise<void>;
 }
 
-/** A phone-sized page whose CPU runs `slowdown` times slower (Emulation.setCPUThrottlingRate). */
-export async function phonePage(browser: Browser, slowdown = 4): Promise<BenchPage> {
+/**
+ * A phone-sized page whose CPU runs `slowdown` times slower (Emulation.setCPUThrottlingRate).
+ * `initScript` runs before any script of every document it loads.
+ */
+export async function phonePage(browser: Browser, options: { slowdown?: number; initScript?: string } = {}): Promise<BenchPage> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+  if (options.initScript) await context.addInitScript({ content: options.initScript });
   const page = await context.newPage();
+  page.setDefaultTimeout(180_000);
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
-  await cdp.send('Performance.enable');
-  return { page, cdp, close: () => context.close() };
+  const throttle = async (rate: number) => {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  };
+  await throttle(options.slowdown ?? THROTTLING);
+  return { page, cdp, throttle, close: () => context.close() };
 }
 
 /** Signs in through the app's own login page (past the five-second splash) and waits for the shell of `shellRoute`. */
 export async function signInThroughUi(page: Page, url: string, loginId: string, shellRoute = '/employeeNavigationBar'): Promise<void> {
+  const top = page.locator('[data-top="true"]');
   await page.goto(url);
-  await page.getByText('Enter your details').waitFor({ timeout: 60_000 });
-  await page.getByLabel('User Id').fill(loginId);
-  await page.getByLabel('Password', { exact: true }).fill(BENCH_PASSWORD);
-  await page.getByRole('button', { name: 'Login' }).click();
+  await top.getByText('Enter your details').waitFor({ timeout: 60_000 });
+  await top.getByLabel('User Id').fill(loginId);
+  await top.getByLabel('Password', { exact: true }).fill(BENCH_PASSWORD);
+  await top.getByRole('button', { name: 'Login' }).click();
   await page.locator(`[data-top="true"][data-page="${shellRoute}"]`).waitFor({ timeout: 60_000 });
 }
 
@@ -146,16 +191,16 @@ export async function timeUntilShown(page: Page, start: string, selector: string
  */
 export async function keystrokeLatency(page: Page, key: string): Promise<number> {
   await page.evaluate(`(() => {
-    if (window.__bench) window.__bench.observer.disconnect();
+    if (window.__settle) window.__settle.observer.disconnect();
     const state = { t0: 0, last: 0 };
     state.observer = new MutationObserver(() => { state.last = performance.now(); });
     state.observer.observe(document.body, { childList: true, subtree: true, characterData: true, attributes: true });
     document.addEventListener('keydown', () => { state.t0 = performance.now(); }, { capture: true, once: true });
-    window.__bench = state;
+    window.__settle = state;
   })()`);
   await page.keyboard.press(key);
   return page.evaluate(`new Promise((resolve) => {
-    const state = window.__bench;
+    const state = window.__settle;
     let quiet = 0;
     let seen = state.last;
     let settledAt = performance.now();
@@ -176,11 +221,41 @@ export async function keystrokeLatency(page: Page, key: string): Promise<number>
   })`) as Promise<number>;
 }
 
-/** Used JS heap after a garbage collection, bytes. */
+/** Waits for two drawn frames, so what a step started has reached the screen. */
+export async function settle(page: Page): Promise<void> {
+  await page.evaluate('new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))');
+}
+
+/** The page's JS heap in use after a full collection, bytes. */
 export async function heapUsed(cdp: CDPSession): Promise<number> {
   await cdp.send('HeapProfiler.collectGarbage');
-  const { metrics } = await cdp.send('Performance.getMetrics');
-  return metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? Number.NaN;
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return usedSize;
+}
+
+/** The same, MB (2^20 bytes). */
+export async function heapMb(cdp: CDPSession): Promise<number> {
+  return (await heapUsed(cdp)) / 2 ** 20;
+}
+
+const PROFILE_DIR = process.env.BENCH_PROFILE;
+
+/** Runs `work` under the CPU profiler when BENCH_PROFILE=DIR is set, writing DIR/`name`.cpuprofile. */
+export async function profiled<T>(cdp: CDPSession, name: string, work: () => Promise<T>): Promise<T> {
+  if (!PROFILE_DIR) return work();
+  mkdirSync(PROFILE_DIR, { recursive: true });
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.start');
+  const result = await work();
+  const { profile } = await cdp.send('Profiler.stop');
+  writeFileSync(path.join(PROFILE_DIR, `${name}.cpuprofile`), JSON.stringify(profile));
+  return result;
+}
+
+/** Nearest-rank percentile. */
+export function percentile(values: readonly number[], p: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil((p / 100) * sorted.length) - 1))] ?? Number.NaN;
 }
 
 export interface Summary {
@@ -190,12 +265,34 @@ export interface Summary {
 }
 
 export function summarise(samples: readonly number[]): Summary {
-  const sorted = [...samples].sort((a, b) => a - b);
-  const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.ceil(q * sorted.length) - 1)] ?? Number.NaN;
-  return { p50: at(0.5), p95: at(0.95), max: sorted.at(-1) ?? Number.NaN };
+  return { p50: percentile(samples, 50), p95: percentile(samples, 95), max: samples.length === 0 ? Number.NaN : Math.max(...samples) };
 }
 
-/** A multipart form body, for pages that call the endpoint themselves. */
-export function multipart(pairs: readonly [string, string][], boundary: string): string {
-  return pairs.map(([k, v]) => `--${boundary}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`).join('') + `--${boundary}--\r\n`;
+export interface Row {
+  name: string;
+  app: number;
+  plain: number | null;
+  /** At most this for the app; null where there is none. */
+  goal: number | null;
+  /** At most this many times the plain page; null where there is none. */
+  ratioGoal?: number | null;
+}
+
+/** The figures of one screen as a table: app, plain page, their ratio and the goals. */
+export function formatTable(rows: readonly Row[]): string {
+  const fmt = (n: number) => (n >= 100 ? n.toFixed(0) : n.toFixed(1));
+  const lines = [`${'figure'.padEnd(34)}${'app'.padStart(9)}${'plain'.padStart(9)}${'app/plain'.padStart(11)}${'goal'.padStart(8)}${'ratio goal'.padStart(12)}`];
+  for (const r of rows) {
+    const ratio = r.plain === null || r.plain === 0 ? null : r.app / r.plain;
+    const over = [
+      r.goal !== null && r.app > r.goal ? 'over goal' : '',
+      r.ratioGoal != null && ratio !== null && ratio > r.ratioGoal ? 'over ratio goal' : '',
+    ].filter(Boolean);
+    lines.push(
+      r.name.padEnd(34) + fmt(r.app).padStart(9) + (r.plain === null ? '' : fmt(r.plain)).padStart(9) + (ratio === null ? '' : `${ratio.toFixed(2)}x`).padStart(11) +
+        (r.goal === null ? '' : `≤ ${r.goal}`).padStart(8) + (r.ratioGoal == null ? '' : `≤ ${r.ratioGoal}x`).padStart(12) +
+        (over.length > 0 ? `  <-- ${over.join(', ')}` : ''),
+    );
+  }
+  return lines.join('\n');
 }

@@ -41,7 +41,8 @@ export function G_titleSubtitle({
   return (
     <Box sx={{ display: 'flex', gap: 2, py: 0.5 }}>
       <Column label={leftLabel} value={leftValue} color={leftValueColor} />
-      <Column label={rightLabel} value={rightValue} color={rightValueColor} />
+      {/* With nothing on the right, the left pair takes the whole row, so its value does not wrap. */}
+      {(rightLabel !== '' || rightValue !== '') && <Column label={rightLabel} value={rightValue} color={rightValueColor} />}
     </Box>
   );
 }

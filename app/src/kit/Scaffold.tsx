@@ -118,6 +118,8 @@ export function Scaffold({
             minHeight: 0,
             overflowY: 'auto',
             WebkitOverflowScrolling: 'touch',
+            // Room under the last row for the floating button, which would otherwise cover it.
+            pb: fab ? '88px' : 0,
             '&:focus:not(:focus-visible)': { outline: 'none' },
           }}
         >

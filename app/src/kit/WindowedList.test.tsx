@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import { WindowedList } from './WindowedList';
 
@@ -45,5 +45,31 @@ describe('WindowedList', () => {
     const twice = [accounts[0]!, accounts[0]!, accounts[1]!];
     render(<WindowedList records={twice} getKey={(a) => a.id} renderRow={(a) => <p>{a.name}</p>} estimateSize={60} label="Accounts" />);
     expect(screen.getAllByText('Holder 0')).toHaveLength(2);
+  });
+
+  it('a parent redrawn with equal props (literals written anew) leaves the rows alone; changed props reach the list', () => {
+    const few = accounts.slice(0, 3);
+    const renderRow = vi.fn((a: Account): ReactNode => <p>{a.name}</p>);
+    const list = (props: { label?: string; x?: number; draw?: (a: Account) => ReactNode }) => (
+      <WindowedList records={few} getKey={(a) => a.id} renderRow={props.draw ?? renderRow} estimateSize={60} label={props.label ?? 'Accounts'} padding={{ x: props.x ?? 4 }} style={{ background: 'white' }} />
+    );
+    const getKey = (a: Account) => a.id;
+    const stable = (props: { label?: string; x?: number; draw?: (a: Account) => ReactNode }) => (
+      <WindowedList records={few} getKey={getKey} renderRow={props.draw ?? renderRow} estimateSize={60} label={props.label ?? 'Accounts'} padding={{ x: props.x ?? 4 }} style={{ background: 'white' }} />
+    );
+    const { rerender } = render(stable({}));
+    const drawn = renderRow.mock.calls.length;
+    rerender(stable({}));
+    expect(renderRow).toHaveBeenCalledTimes(drawn);
+
+    rerender(stable({ label: 'Holders' }));
+    expect(screen.getByRole('region', { name: 'Holders' })).toBeInTheDocument();
+    rerender(stable({ label: 'Holders', x: 20 }));
+    expect((screen.getByText('Holder 0').parentElement as HTMLElement).style.left).toBe('20px');
+    rerender(stable({ label: 'Holders', x: 20, draw: (a) => <p>{`Account ${a.id}`}</p> }));
+    expect(screen.getByText('Account RD1000')).toBeInTheDocument();
+    // A getKey written anew is a changed prop: the list is drawn again and still shows its rows.
+    rerender(list({}));
+    expect(screen.getByText('Holder 0')).toBeInTheDocument();
   });
 });

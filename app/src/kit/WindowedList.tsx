@@ -36,7 +36,31 @@ const Row = memo(function Row<T>({ record, renderRow }: { record: T; renderRow: 
  * A vertically scrolling list of which only the rows on screen (and a few around them) exist.
  * It fills its parent (give the parent a height, e.g. flex: 1 with minHeight: 0).
  */
-export function WindowedList<T>({ records, getKey, renderRow, estimateSize, label, header, gap = 0, padding = {}, testId, style }: WindowedListProps<T>) {
+export const WindowedList = memo(WindowedListBody, sameProps) as <T>(props: WindowedListProps<T>) => ReactNode;
+
+/**
+ * Props equal one by one, `padding` and `style` by their fields: screens write those as literals,
+ * and a keystroke that has not yet changed the shown records must not redraw the list.
+ */
+function sameProps<T>(a: WindowedListProps<T>, b: WindowedListProps<T>): boolean {
+  const keys = new Set([...Object.keys(a), ...Object.keys(b)] as (keyof WindowedListProps<T>)[]);
+  for (const key of keys) {
+    if (key === 'padding' || key === 'style') {
+      if (!shallowEqual(a[key], b[key])) return false;
+    } else if (!Object.is(a[key], b[key])) return false;
+  }
+  return true;
+}
+
+function shallowEqual(a: object | undefined, b: object | undefined): boolean {
+  if (a === b) return true;
+  if (a === undefined || b === undefined) return false;
+  const ak = Object.keys(a) as (keyof typeof a)[];
+  const bk = Object.keys(b);
+  return ak.length === bk.length && ak.every((k) => Object.is(a[k], b[k]));
+}
+
+function WindowedListBody<T>({ records, getKey, renderRow, estimateSize, label, header, gap = 0, padding = {}, testId, style }: WindowedListProps<T>) {
   const scrollRef = useRef<HTMLDivElement>(null);
   // A key given twice (a noisy answer listing an account twice) still names one row each.
   const keys = useMemo(() => {

@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { filterRecords, listView, prefixMatcher, substringMatcher } from './searchable-list';
+import { describe, expect, it, vi } from 'vitest';
+import { filterRecords, listView, prefixMatcher, substringMatcher, type Matcher } from './searchable-list';
 
 interface Row {
   no: string;
@@ -30,6 +30,92 @@ describe('filterRecords', () => {
     ['an empty search text finds nothing', bySubstring, '', []],
   ] as const)('%s (%j)', (_case, matcher, search, expected) => {
     expect(nos(filterRecords(rows, search, matcher))).toEqual(expected);
+  });
+});
+
+describe('prefixMatcher keeps what it worked out per record', () => {
+  it.each([
+    ['a field of another letter case, outside ASCII', { no: 'FD-9', name: 'ÉLAN', amount: '' }, 'élan', true],
+    ['an empty field matches no text', { no: '', name: '', amount: '' }, 'a', false],
+    ['a field of blanks only', { no: '   ', name: 'x', amount: '' }, ' ', false],
+  ] as const)('%s', (_case, row, search, found) => {
+    expect(filterRecords([row], search, byPrefix)).toHaveLength(found ? 1 : 0);
+  });
+
+  it('reads a record\'s fields once over many keystrokes, and gives the same answers as the first time', () => {
+    const fields = vi.fn((r: Row) => [r.no, r.name]);
+    const matcher = prefixMatcher(fields);
+    const first = ['r', 'ra', 'rd', 'm', 'rav'].map((text) => nos(filterRecords(rows, text, matcher)));
+    expect(fields).toHaveBeenCalledTimes(rows.length);
+    expect(['r', 'ra', 'rd', 'm', 'rav'].map((text) => nos(filterRecords(rows, text, matcher)))).toEqual(first);
+    expect(first).toEqual([['RD-001', 'RD-002'], ['RD-001'], ['RD-001', 'RD-002'], ['RD-002'], ['RD-001']]);
+  });
+
+  it('matches an updated record (a new object) by its new fields, and the old one still by its own', () => {
+    const matcher = prefixMatcher<Row>((r) => [r.no, r.name]);
+    const before = rows[1]!;
+    expect(filterRecords([before], 'meena', matcher)).toEqual([before]);
+    const after = { ...before, name: 'Latha' };
+    expect(filterRecords([after], 'meena', matcher)).toEqual([]);
+    expect(filterRecords([after], 'lat', matcher)).toEqual([after]);
+    expect(filterRecords([before], 'meena', matcher)).toEqual([before]);
+  });
+
+  it('matchers with different fields keep apart what they worked out for the same record', () => {
+    const byNo = prefixMatcher<Row>((r) => [r.no]);
+    const byName = prefixMatcher<Row>((r) => [r.name]);
+    expect(nos(filterRecords(rows, 'meena', byNo))).toEqual([]);
+    expect(nos(filterRecords(rows, 'meena', byName))).toEqual(['RD-002']);
+    expect(nos(filterRecords(rows, 'fd', byName))).toEqual([]);
+    expect(nos(filterRecords(rows, 'fd', byNo))).toEqual(['FD-010']);
+  });
+
+  it('works for records that are plain texts', () => {
+    const texts = prefixMatcher<string>((t) => [t]);
+    expect(filterRecords([' Alpha', 'beta', 'alps'], 'al', texts)).toEqual([' Alpha', 'alps']);
+  });
+});
+
+describe('filterRecords over a sequence of search texts', () => {
+  // The same rules written out, filtering the whole list each time.
+  const plainPrefix: Matcher<Row> = (r, needle) => [r.no, r.name].some((f) => f.trim().toLowerCase().startsWith(needle));
+  const plainSubstring: Matcher<Row> = (r, needle) => [r.no, r.name, r.amount].some((v) => v.toLowerCase().includes(needle));
+  const many: Row[] = [
+    ...rows,
+    { no: 'RD-003', name: 'Ramesh', amount: '75.5' },
+    { no: 'RD-030', name: 'Rani', amount: '0' },
+    { no: 'SB-1', name: 'ΟΔΟΣΑ', amount: '1' },
+    { no: 'SB-2', name: 'ΟΔΟΣ', amount: '2' },
+  ];
+
+  it.each([
+    ['typing on, then deleting back', ['r', 'rd', 'rd-', 'rd-0', 'rd-00', 'rd-0', 'rd-', 'rd', 'r', 'ra', 'ram']],
+    ['a text typed again after others', ['ra', 'me', 'ra', 'rav', 'ra']],
+    ['letter case changes between texts', ['R', 'Rd', 'RD-0', 'rd-03', 'RD-030']],
+    ['a final sigma lower-cases differently once a letter follows', ['ΟΔΟΣ', 'ΟΔΟΣΑ', 'ΟΔΟ', 'ΟΔΟΣ']],
+    ['a text finding nothing, then a longer and a shorter one', ['x', 'xy', 'r', 'x']],
+    ['more texts than are remembered', ['r', 'ra', 'rav', 'ravi', 'm', 'me', 'mee', 'meen', 'meena', 'a', 'ar', 'aru', 'arun', 'f', 'fd', 'fd-', 'fd-0', 'r', 'ra', 'm']],
+  ])('%s gives what a whole-list filter gives', (_case, texts) => {
+    const byPrefixRule = prefixMatcher<Row>((r) => [r.no, r.name]);
+    const bySubstringRule = substringMatcher<Row>((r) => [r.no, r.name, r.amount]);
+    for (const text of texts) {
+      expect(filterRecords(many, text, byPrefixRule), `prefix ${text}`).toEqual(filterRecords(many, text, plainPrefix));
+      expect(filterRecords(many, text, bySubstringRule), `substring ${text}`).toEqual(filterRecords(many, text, plainSubstring));
+    }
+  });
+
+  it('a replaced full list is searched afresh, not from what the old list found', () => {
+    const matcher = prefixMatcher<Row>((r) => [r.no, r.name]);
+    expect(nos(filterRecords(rows, 'r', matcher))).toEqual(['RD-001', 'RD-002']);
+    const reloaded = [...rows, { no: 'RD-004', name: 'Raju', amount: '9' }];
+    expect(nos(filterRecords(reloaded, 'rd', matcher))).toEqual(['RD-001', 'RD-002', 'RD-004']);
+    expect(nos(filterRecords(rows, 'rd', matcher))).toEqual(['RD-001', 'RD-002']);
+  });
+
+  it('what a caller does with a found list does not change the next answer', () => {
+    const matcher = prefixMatcher<Row>((r) => [r.no, r.name]);
+    filterRecords(rows, 'rd', matcher).length = 0;
+    expect(nos(filterRecords(rows, 'rd', matcher))).toEqual(['RD-001', 'RD-002']);
   });
 });
 

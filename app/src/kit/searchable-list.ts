@@ -4,14 +4,48 @@
 /** Whether a record matches; `needle` is the search text lower-cased (never trimmed). */
 export type Matcher<T> = (record: T, needle: string) => boolean;
 
-/** Account lists: some field, trimmed and lower-cased, starts with the search text. */
+/**
+ * Account lists: some field, trimmed and lower-cased, starts with the search text. Each record's
+ * trimmed, lower-cased fields are worked out the first time it is matched and kept with the record
+ * (weakly, so a replaced list lets them go): with thousands of accounts, redoing that on every
+ * keystroke is most of the filtering. Records are never changed in place (an update makes a new
+ * record), so what was kept always belongs to the record's current fields.
+ */
 export function prefixMatcher<T>(fields: (record: T) => readonly string[]): Matcher<T> {
-  return (record, needle) => fields(record).some((field) => field.trim().toLowerCase().startsWith(needle));
+  const prepared = new WeakMap<object, readonly string[]>();
+  const preparedOf = (record: T): readonly string[] => {
+    if (typeof record !== 'object' || record === null) return fields(record).map(prepare);
+    let values = prepared.get(record);
+    if (values === undefined) {
+      values = fields(record).map(prepare);
+      prepared.set(record, values);
+    }
+    return values;
+  };
+  return narrowing((record, needle) => preparedOf(record).some((value) => value.startsWith(needle)));
 }
+
+const prepare = (field: string): string => field.trim().toLowerCase();
 
 /** Instalment sheets and statements: some value, lower-cased, contains the search text. */
 export function substringMatcher<T>(values: (record: T) => readonly string[]): Matcher<T> {
-  return (record, needle) => values(record).some((value) => value.toLowerCase().includes(needle));
+  return narrowing((record, needle) => values(record).some((value) => value.toLowerCase().includes(needle)));
+}
+
+/** How many search texts a list remembers what it found for (typing on, then deleting back). */
+const REMEMBERED_TEXTS = 16;
+
+/**
+ * Per matcher, per full list, what recent search texts (lower-cased) found. Only for matchers whose
+ * match of a text implies a match of every text it starts with (the prefix and substring rules):
+ * a longer text then filters what a shorter one found, not the whole list, and a text typed again
+ * after a deletion is found at once.
+ */
+const found = new WeakMap<Matcher<never>, WeakMap<readonly unknown[], Map<string, readonly unknown[]>>>();
+
+function narrowing<T>(matcher: Matcher<T>): Matcher<T> {
+  found.set(matcher, new WeakMap());
+  return matcher;
 }
 
 /**
@@ -21,7 +55,30 @@ export function substringMatcher<T>(values: (record: T) => readonly string[]): M
 export function filterRecords<T>(records: readonly T[], searchText: string, matcher: Matcher<T>): T[] {
   if (searchText === '') return [];
   const needle = searchText.toLowerCase();
-  return records.filter((record) => matcher(record, needle));
+  const byList = found.get(matcher);
+  if (byList === undefined) return records.filter((record) => matcher(record, needle));
+  let known = byList.get(records) as Map<string, readonly T[]> | undefined;
+  if (known === undefined) {
+    known = new Map();
+    byList.set(records, known);
+  }
+  let result = known.get(needle);
+  if (result === undefined) {
+    // Compared lower-cased: lower-casing can change a text's last letter (a final sigma), so a text
+    // that starts with another may not keep that start once lower-cased.
+    let from: readonly T[] = records;
+    let fromLength = -1;
+    for (const [text, list] of known) {
+      if (text.length > fromLength && needle.startsWith(text)) {
+        from = list;
+        fromLength = text.length;
+      }
+    }
+    result = from.filter((record) => matcher(record, needle));
+  } else known.delete(needle);
+  known.set(needle, result);
+  if (known.size > REMEMBERED_TEXTS) known.delete(known.keys().next().value!);
+  return [...result];
 }
 
 export type ListView<T> = { kind: 'cards'; records: readonly T[] } | { kind: 'nothingFound' };

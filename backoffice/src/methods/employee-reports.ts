@@ -78,7 +78,7 @@ export function employeePendingEmiReport(ctx: MethodContext): MethodAnswer {
         BranchName: row.branchName,
         LoanAccountNumber: row.loanNo,
         LoanType: LOAN_CATEGORY_NAMES[row.kind],
-        InstallmentType: penalty.penaltyPaise > 0 ? `EMI + Penalty ₹${rupees(penalty.penaltyPaise)}` : 'EMI',
+        InstallmentType: penalty.penaltyPaise > 0 ? `EMI ₹${rupees(row.amountPaise)} + Penalty ₹${rupees(penalty.penaltyPaise)}` : 'EMI',
         InstallmentNo: String(row.instalmentNo),
         InstallmentAmount: rupees(row.amountPaise + penalty.penaltyPaise),
         EmployeeName: row.employeeName,

@@ -1,13 +1,11 @@
-import Avatar from '@mui/material/Avatar';
-import Box from '@mui/material/Box';
+import { memo, type CSSProperties } from 'react';
 import Button from '@mui/material/Button';
 import Paper from '@mui/material/Paper';
-import Typography from '@mui/material/Typography';
 import AccountBalanceIcon from '@mui/icons-material/AccountBalance';
 import PersonIcon from '@mui/icons-material/Person';
 import { AppColor } from '@/kit/app-color';
 import { chipColours } from '@/kit/contrast';
-import { G_titleSubtitle } from '@/kit/G_titleSubtitle';
+import { appTheme } from '@/shell/theme';
 import { statusChip, tenureName } from './loan-account-list';
 import type { LoanAccountModel } from './LoanAccountModel';
 
@@ -15,18 +13,49 @@ const HEADER_BACKGROUND = '#F2F2F2';
 const GREEN = '#2E7D32';
 const RED = '#D32F2F';
 
+// A long list mounts these cards as the search text changes: plain elements with fixed styles (the
+// theme's type scale, MUI's spacing) cost far less per card than a styled component per text.
+const { typography } = appTheme;
+const text = (variant: 'subtitle2' | 'caption' | 'body1' | 'body2', extra: CSSProperties = {}): CSSProperties => ({
+  margin: 0,
+  ...(typography[variant] as CSSProperties),
+  ...extra,
+});
+const CAPTION_GREY = text('caption', { color: AppColor.darkGeryText });
+const LABEL = text('caption', { color: AppColor.darkGeryText, display: 'block' });
+const S = {
+  head: { display: 'flex', alignItems: 'center', gap: 10, padding: 12, backgroundColor: '#F2F2F2' },
+  avatar: {
+    display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0, width: 36, height: 36, borderRadius: '50%',
+    backgroundColor: AppColor.primary, color: AppColor.white,
+  },
+  grow: { flex: 1, minWidth: 0 },
+  name: text('subtitle2', { fontWeight: 700, overflowWrap: 'anywhere' }),
+  side: { display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 4 },
+  tenureLabel: text('caption', { color: AppColor.darkGeryText, lineHeight: 1.2 }),
+  tenure: text('caption', { fontWeight: 600, lineHeight: 1.2 }),
+  body: { padding: '8px 12px 0' },
+  pair: { display: 'flex', gap: 16, padding: '4px 0' },
+  pairLabel: text('body2', { color: AppColor.darkGeryText }),
+  pairValue: text('body1', { color: AppColor.black, fontWeight: 600, overflowWrap: 'anywhere' }),
+  branchRow: { display: 'flex', alignItems: 'center', gap: 8, padding: '6px 0' },
+  branch: text('body2', { fontWeight: 600, overflowWrap: 'anywhere' }),
+  value: text('body2', { fontWeight: 600, overflowWrap: 'anywhere' }),
+  amounts: { display: 'flex', justifyContent: 'space-between', gap: 16, padding: '6px 0' },
+  footer: { display: 'flex', justifyContent: 'center', paddingBottom: 4 },
+} satisfies Record<string, CSSProperties>;
+
 function StatusChip({ status }: { status: string }) {
   const chip = statusChip(status);
   const colours = chipColours(chip.color, HEADER_BACKGROUND);
   return (
-    <Box
+    <span
       data-testid="status-chip"
-      sx={{
+      style={{
         display: 'inline-flex',
         alignItems: 'center',
-        gap: 0.75,
-        px: 1,
-        py: 0.25,
+        gap: 6,
+        padding: '2px 8px',
         borderRadius: 999,
         border: `1px solid ${colours.border}`,
         backgroundColor: colours.fill,
@@ -36,35 +65,31 @@ function StatusChip({ status }: { status: string }) {
         whiteSpace: 'nowrap',
       }}
     >
-      <Box component="span" sx={{ width: 6, height: 6, borderRadius: '50%', backgroundColor: chip.color }} />
+      <span style={{ width: 6, height: 6, borderRadius: '50%', backgroundColor: chip.color }} />
       {chip.label}
-    </Box>
+    </span>
   );
 }
 
-function InfoBlock({ label, value, align = 'left' }: { label: string; value: string; align?: 'left' | 'right' }) {
+function Pair({ label, value, align = 'left', amountColor }: { label: string; value: string; align?: 'left' | 'right'; amountColor?: string }) {
   return (
-    <Box sx={{ textAlign: align, minWidth: 0 }}>
-      <Typography variant="caption" sx={{ color: AppColor.darkGeryText, display: 'block' }}>
-        {label}
-      </Typography>
-      <Typography variant="body2" sx={{ fontWeight: 600, overflowWrap: 'anywhere' }}>
-        {value}
-      </Typography>
-    </Box>
+    <div style={{ textAlign: align, minWidth: 0 }}>
+      <span style={LABEL}>{label}</span>
+      {amountColor === undefined ? (
+        <p style={S.value}>{value}</p>
+      ) : (
+        <p style={text('body1', { fontWeight: 700, color: amountColor, overflowWrap: 'anywhere' })}>{`₹ ${value}`}</p>
+      )}
+    </div>
   );
 }
 
-function AmountBlock({ label, amount, color, align }: { label: string; amount: string; color: string; align: 'left' | 'right' }) {
+function Column({ label, value }: { label: string; value: string }) {
   return (
-    <Box sx={{ textAlign: align, minWidth: 0 }}>
-      <Typography variant="caption" sx={{ color: AppColor.darkGeryText, display: 'block' }}>
-        {label}
-      </Typography>
-      <Typography variant="body1" sx={{ fontWeight: 700, color, overflowWrap: 'anywhere' }}>
-        {`₹ ${amount}`}
-      </Typography>
-    </Box>
+    <div style={S.grow}>
+      <p style={S.pairLabel}>{label}</p>
+      <p style={S.pairValue}>{value}</p>
+    </div>
   );
 }
 
@@ -73,12 +98,13 @@ export interface LoanAccountCardProps {
   onViewDetails: () => void;
 }
 
+const dropFocus = () => {
+  const active = document.activeElement;
+  if (active instanceof HTMLElement) active.blur();
+};
+
 /** One loan account of the customer's list. A tap outside "View Details" only drops the keyboard. */
-export function LoanAccountCard({ record, onViewDetails }: LoanAccountCardProps) {
-  const dropFocus = () => {
-    const active = document.activeElement;
-    if (active instanceof HTMLElement) active.blur();
-  };
+export const LoanAccountCard = memo(function LoanAccountCard({ record, onViewDetails }: LoanAccountCardProps) {
   return (
     <Paper
       variant="outlined"
@@ -86,52 +112,43 @@ export function LoanAccountCard({ record, onViewDetails }: LoanAccountCardProps)
       onClick={dropFocus}
       sx={{ borderRadius: 3, overflow: 'hidden', mb: 1.5, borderColor: AppColor.gery }}
     >
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.25, p: 1.5, backgroundColor: HEADER_BACKGROUND }}>
-        <Avatar sx={{ backgroundColor: AppColor.primary, color: AppColor.white, width: 36, height: 36 }}>
+      <div style={S.head}>
+        <div style={S.avatar}>
           <PersonIcon fontSize="small" />
-        </Avatar>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography variant="subtitle2" sx={{ fontWeight: 700, overflowWrap: 'anywhere' }}>
-            {record.customerName}
-          </Typography>
-          <Typography variant="caption" sx={{ color: AppColor.darkGeryText }}>
-            {`✆ : ${record.mobile}`}
-          </Typography>
-        </Box>
-        <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 0.5 }}>
+        </div>
+        <div style={S.grow}>
+          <h6 style={S.name}>{record.customerName}</h6>
+          <span style={CAPTION_GREY}>{`✆ : ${record.mobile}`}</span>
+        </div>
+        <div style={S.side}>
           <StatusChip status={record.status} />
-          <Typography variant="caption" sx={{ color: AppColor.darkGeryText, lineHeight: 1.2 }}>
-            Tenure Type:
-          </Typography>
-          <Typography variant="caption" sx={{ fontWeight: 600, lineHeight: 1.2 }}>
-            {`✿ ${tenureName(record.tenureType)}`}
-          </Typography>
-        </Box>
-      </Box>
+          <span style={S.tenureLabel}>Tenure Type:</span>
+          <span style={S.tenure}>{`✿ ${tenureName(record.tenureType)}`}</span>
+        </div>
+      </div>
 
-      <Box sx={{ px: 1.5, pt: 1 }}>
-        <G_titleSubtitle leftLabel="Customer ID" rightLabel="Loan No:" leftValue={record.customerId} rightValue={record.loanNo} />
+      <div style={S.body}>
+        <div style={S.pair}>
+          <Column label="Customer ID" value={record.customerId} />
+          <Column label="Loan No:" value={record.loanNo} />
+        </div>
 
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, py: 0.75 }}>
+        <div style={S.branchRow}>
           <AccountBalanceIcon sx={{ color: AppColor.primary }} />
-          <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Typography variant="body2" sx={{ fontWeight: 600, overflowWrap: 'anywhere' }}>
-              {record.branchName}
-            </Typography>
-            <Typography variant="caption" sx={{ color: AppColor.darkGeryText }}>
-              Branch Name
-            </Typography>
-          </Box>
-          <InfoBlock label="Category :" value={record.loanCategory} align="right" />
-        </Box>
+          <div style={S.grow}>
+            <p style={S.branch}>{record.branchName}</p>
+            <span style={CAPTION_GREY}>Branch Name</span>
+          </div>
+          <Pair label="Category :" value={record.loanCategory} align="right" />
+        </div>
 
-        <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 2, py: 0.75 }}>
-          <AmountBlock label="Sanction :" amount={record.sansactionAmount} color={GREEN} align="left" />
-          <AmountBlock label="DueAmount :" amount={record.dueAmount} color={RED} align="right" />
-        </Box>
-      </Box>
+        <div style={S.amounts}>
+          <Pair label="Sanction :" value={record.sansactionAmount} amountColor={GREEN} />
+          <Pair label="DueAmount :" value={record.dueAmount} amountColor={RED} align="right" />
+        </div>
+      </div>
 
-      <Box sx={{ display: 'flex', justifyContent: 'center', pb: 0.5 }}>
+      <div style={S.footer}>
         <Button
           variant="text"
           onClick={(event) => {
@@ -142,7 +159,7 @@ export function LoanAccountCard({ record, onViewDetails }: LoanAccountCardProps)
         >
           View Details
         </Button>
-      </Box>
+      </div>
     </Paper>
   );
-}
+});

@@ -6,10 +6,9 @@ import { FormControllers } from '@/kit/form-controllers';
 import { G_TextFormField } from '@/kit/G_TextFormField';
 import { LoadFailed } from '@/kit/LoadFailed';
 import { Scaffold } from '@/kit/Scaffold';
-import { useControllerText } from '@/kit/text-controller';
 import { useListLoad } from '@/kit/use-list-load';
-import { useSearchableList } from '@/kit/use-searchable-list';
 import { WindowedList } from '@/kit/WindowedList';
+import { WindowedListSearch } from '@/kit/WindowedListSearch';
 import { callService, messageOr, type CallResult } from '@/service/call';
 import { requests } from '@/service/catalogue';
 import { readOptionalObjectList } from '@/service/json-value';
@@ -46,13 +45,11 @@ const renderCard = (record: LoanAccountModel) => (
 /** The customer's loan accounts of one plan type ("0": all), with a prefix search. */
 export function LoanAccountListCustomer({ planTypeId }: { planTypeId: string }) {
   const search = FormControllers.instance.search;
-  const searchText = useControllerText(search);
   // As the shell's destination this is the first page and the bottom bar is the way out; opened over
   // another page (a tile, the drawer) it shows the way back.
   const showsBack = usePage().depth > 0;
   const call = useCallback((userId: string) => getCustomerLoanAccountList(userId, planTypeId), [planTypeId]);
   const { all, failed, load } = useListLoad('loan account list', call);
-  const { view } = useSearchableList(all, searchText, loanAccountMatcher);
 
   // The shared controllers start empty on every list screen; before the first paint, so that the
   // field never shows another screen's search.
@@ -77,22 +74,28 @@ export function LoanAccountListCustomer({ planTypeId }: { planTypeId: string }) 
         <Box data-testid="loan-list-body" sx={{ flex: 1, minHeight: 0 }}>
           {failed ? (
             <LoadFailed message={LOAD_FAILED} onRetry={() => void load()} />
-          ) : view.kind === 'cards' ? (
-            <WindowedList
-              testId="loan-list-area"
-              label="Loan accounts"
-              records={view.records}
-              getKey={loanKey}
-              renderRow={renderCard}
-              estimateSize={260}
-              gap={12}
-              padding={{ x: 16, top: 8, bottom: 16 }}
-            />
           ) : (
-            <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, pt: 4 }}>
-              <Box component="img" src="assets/images/empty.png" alt="" sx={{ width: '60%', maxWidth: 240 }} />
-              <Typography sx={{ color: 'text.secondary' }}>No data available </Typography>
-            </Box>
+            <WindowedListSearch all={all} search={search} matcher={loanAccountMatcher}>
+              {(view) =>
+                view.kind === 'cards' ? (
+                  <WindowedList
+                    testId="loan-list-area"
+                    label="Loan accounts"
+                    records={view.records}
+                    getKey={loanKey}
+                    renderRow={renderCard}
+                    estimateSize={260}
+                    gap={12}
+                    padding={{ x: 16, top: 8, bottom: 16 }}
+                  />
+                ) : (
+                  <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, pt: 4 }}>
+                    <Box component="img" src="assets/images/empty.png" alt="" sx={{ width: '60%', maxWidth: 240 }} />
+                    <Typography sx={{ color: 'text.secondary' }}>No data available </Typography>
+                  </Box>
+                )
+              }
+            </WindowedListSearch>
           )}
         </Box>
       </Box>

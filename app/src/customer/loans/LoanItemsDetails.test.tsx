@@ -72,7 +72,7 @@ describe('LoanItemsDetails', () => {
       'Purity Value', '91.6', 'Amount/Gm', '₹5200',
       'Gross Weight', '20.5', 'Net Weight', '19.8',
       'Pure Weight', '18.1', 'No Of Item', '1',
-      'Rate Of Item', '₹94120', '', '',
+      'Rate Of Item', '₹94120',
     ]);
     // An absent rate is an empty text after the rupee sign.
     expect(texts(cards()[1]!).slice(16, 18)).toEqual(['Rate Of Item', '₹']);

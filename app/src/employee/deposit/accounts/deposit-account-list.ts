@@ -1,8 +1,7 @@
-import type { Matcher } from '@/kit/searchable-list';
+import { prefixMatcher, type Matcher } from '@/kit/searchable-list';
 import { callService, messageOr, type CallResult } from '@/service/call';
 import { requests } from '@/service/catalogue';
 import { readOptionalObjectList } from '@/service/json-value';
-import { cachedPrefixMatcher } from '../cached-prefix-matcher';
 import { decimalText } from '../model/readers';
 import { DepositListAccountModel } from '../model/DepositListAccountModel';
 
@@ -30,7 +29,7 @@ export function statusChipOf(status: string): StatusChip {
 
 export const openingAmountText = (r: DepositListAccountModel): string => decimalText(r.openingAmount);
 
-export const accountListMatcher: Matcher<DepositListAccountModel> = cachedPrefixMatcher((r: DepositListAccountModel) => [
+export const accountListMatcher: Matcher<DepositListAccountModel> = prefixMatcher((r: DepositListAccountModel) => [
   r.accountNo,
   String(r.accountID),
   r.customerName,
@@ -42,7 +41,7 @@ export const accountListMatcher: Matcher<DepositListAccountModel> = cachedPrefix
   r.status,
 ]);
 
-export const accountDetailsMatcher: Matcher<DepositListAccountModel> = cachedPrefixMatcher((r: DepositListAccountModel) => [
+export const accountDetailsMatcher: Matcher<DepositListAccountModel> = prefixMatcher((r: DepositListAccountModel) => [
   r.accountNo,
   r.planTypeName,
   r.planName,

@@ -1,13 +1,12 @@
-import { useCallback, useLayoutEffect, useMemo, useState } from 'react';
+import { useCallback, useLayoutEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import { AppUtils } from '@/kit/app-utils';
 import { FormControllers } from '@/kit/form-controllers';
 import { useKeyedSubmitGuard } from '@/kit/latest-loader';
 import { LoadFailed } from '@/kit/LoadFailed';
 import { Scaffold } from '@/kit/Scaffold';
-import { useControllerText } from '@/kit/text-controller';
-import { useSearchableList } from '@/kit/use-searchable-list';
 import { WindowedList } from '@/kit/WindowedList';
+import { WindowedListSearch } from '@/kit/WindowedListSearch';
 import { log } from '@/service/logger';
 import { usePage } from '@/shell/navigator';
 import { openSessionStore } from '@/shell/session-store';
@@ -26,7 +25,6 @@ const rowKey = (r: CollectionEMIModel) => r.accountNo;
 
 /** The collection sheet: RD and DD accounts due, each with its amount and "Paid". */
 export function CollectionEmiList_Employee() {
-  const searchText = useControllerText(FormControllers.instance.search);
   const showsBack = usePage().depth > 0;
   const [showDates, setShowDates] = useState(false);
   const { selected, loading, failed, loaded, load } = usePlanListLoad(COLLECTION_SHEET_PLANS, 'collection sheet', getCollectionSheet);
@@ -63,8 +61,6 @@ export function CollectionEmiList_Employee() {
     [guard, amounts, planId, planIndex, load],
   );
 
-  const { view } = useSearchableList(loaded.records, searchText, collectionSheetMatcher);
-  const records = useMemo(() => (view.kind === 'cards' ? view.records : []), [view]);
   const { isBusy } = guard;
   const renderRow = useCallback(
     (r: CollectionEMIModel) => <CollectionEmiRow record={r} amount={amounts.of(r.accountNo, r.openingAmount)} busy={isBusy(r.accountNo)} onPaid={onPaid} />,
@@ -84,10 +80,16 @@ export function CollectionEmiList_Employee() {
             <Box aria-busy="true" sx={{ height: '100%' }} />
           ) : failed ? (
             <LoadFailed message="The collection sheet could not be loaded." onRetry={() => void load(selected)} />
-          ) : records.length === 0 ? (
-            <NoDataView />
           ) : (
-            <WindowedList testId="collection-sheet" label="Collection sheet" records={records} getKey={rowKey} renderRow={renderRow} estimateSize={150} gap={12} padding={{ x: 12, top: 4, bottom: 16 }} />
+            <WindowedListSearch all={loaded.records} search={FormControllers.instance.search} matcher={collectionSheetMatcher}>
+              {(view) =>
+                view.kind === 'nothingFound' || view.records.length === 0 ? (
+                  <NoDataView />
+                ) : (
+                  <WindowedList testId="collection-sheet" label="Collection sheet" records={view.records} getKey={rowKey} renderRow={renderRow} estimateSize={150} gap={12} padding={{ x: 12, top: 4, bottom: 16 }} />
+                )
+              }
+            </WindowedListSearch>
           )}
         </Box>
       </Box>

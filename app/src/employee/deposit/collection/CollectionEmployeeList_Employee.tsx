@@ -1,12 +1,11 @@
-import { useCallback, useLayoutEffect, useMemo, useState } from 'react';
+import { useCallback, useLayoutEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import { AppUtils } from '@/kit/app-utils';
 import { FormControllers } from '@/kit/form-controllers';
 import { LoadFailed } from '@/kit/LoadFailed';
 import { Scaffold } from '@/kit/Scaffold';
-import { useControllerText } from '@/kit/text-controller';
-import { useSearchableList } from '@/kit/use-searchable-list';
 import { WindowedList } from '@/kit/WindowedList';
+import { WindowedListSearch } from '@/kit/WindowedListSearch';
 import { navigator, usePage } from '@/shell/navigator';
 import { openSessionStore } from '@/shell/session-store';
 import { DateRangeRow } from '../DateRangeRow';
@@ -26,7 +25,6 @@ const rowKey = (r: CollectionEmployeeModel) => r.accountId;
 
 /** The employee's collection list of one plan, with each account's series number set in place. */
 export function CollectionEmployeeList_Employee() {
-  const searchText = useControllerText(FormControllers.instance.search);
   const showsBack = usePage().depth > 0;
   const [showDates, setShowDates] = useState(false);
   const [fields] = useState(() => new PerAccountFields());
@@ -58,7 +56,6 @@ export function CollectionEmployeeList_Employee() {
     FormControllers.instance.clearAll();
   }, []);
 
-  const { view } = useSearchableList(loaded.records, searchText, collectionListMatcher);
   const planId = loaded.planId;
 
   const onSeriesChanged = useCallback((r: CollectionEmployeeModel, text: string) => updates.change({ accountId: r.accountId, planTypeId: planId, seriesNo: text }), [updates, planId]);
@@ -67,7 +64,6 @@ export function CollectionEmployeeList_Employee() {
     (r: CollectionEmployeeModel) => <CollectionEmployeeRow record={r} series={fields.of(r.accountId, r.seriesNo)} onSeriesChanged={onSeriesChanged} onOpen={onOpen} />,
     [fields, onSeriesChanged, onOpen],
   );
-  const records = useMemo(() => (view.kind === 'cards' ? view.records : []), [view]);
 
   return (
     <Scaffold title="Collection Employee" back={showsBack}>
@@ -81,10 +77,16 @@ export function CollectionEmployeeList_Employee() {
             <Box aria-busy="true" sx={{ height: '100%' }} />
           ) : failed ? (
             <LoadFailed message="The collection list could not be loaded." onRetry={() => void loadPlan(selected)} />
-          ) : records.length === 0 ? (
-            <NoDataView />
           ) : (
-            <WindowedList testId="collection-list" label="Collection list" records={records} getKey={rowKey} renderRow={renderRow} estimateSize={262} gap={12} padding={{ x: 12, top: 4, bottom: 16 }} />
+            <WindowedListSearch all={loaded.records} search={FormControllers.instance.search} matcher={collectionListMatcher}>
+              {(view) =>
+                view.kind === 'nothingFound' || view.records.length === 0 ? (
+                  <NoDataView />
+                ) : (
+                  <WindowedList testId="collection-list" label="Collection list" records={view.records} getKey={rowKey} renderRow={renderRow} estimateSize={262} gap={12} padding={{ x: 12, top: 4, bottom: 16 }} />
+                )
+              }
+            </WindowedListSearch>
           )}
         </Box>
       </Box>

@@ -1,4 +1,4 @@
-import { cachedPrefixMatcher } from '../cached-prefix-matcher';
+import { prefixMatcher } from '@/kit/searchable-list';
 import { callService, messageOr, type CallResult } from '@/service/call';
 import { requests } from '@/service/catalogue';
 import { readAnyText, readOptionalObject, readOptionalObjectList } from '@/service/json-value';
@@ -33,7 +33,7 @@ export async function updateSeriesNumber(employeeId: string, update: SeriesUpdat
   return result.ok;
 }
 
-export const collectionListMatcher = cachedPrefixMatcher((r: CollectionEmployeeModel) => [
+export const collectionListMatcher = prefixMatcher((r: CollectionEmployeeModel) => [
   r.accountNo,
   r.accountId,
   r.customerName,

@@ -1,4 +1,4 @@
-import { cachedPrefixMatcher } from '../cached-prefix-matcher';
+import { prefixMatcher } from '@/kit/searchable-list';
 import { callService, type CallResult } from '@/service/call';
 import { requests } from '@/service/catalogue';
 import { isJsonObject, readOptionalObject, readOptionalObjectList, readOptionalText } from '@/service/json-value';
@@ -44,4 +44,4 @@ export function payInstallment(payment: Payment): Promise<CallResult<string>> {
   });
 }
 
-export const collectionSheetMatcher = cachedPrefixMatcher((r: CollectionEMIModel) => [r.accountNo, r.customerName, r.openingAmount, r.toDate1]);
+export const collectionSheetMatcher = prefixMatcher((r: CollectionEMIModel) => [r.accountNo, r.customerName, r.openingAmount, r.toDate1]);

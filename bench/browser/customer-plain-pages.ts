@@ -1,7 +1,7 @@
 // The baselines: plain pages without a framework that draw the same cards from the same records
 // and filter them with the same rule, every card in the document.
 
-import type { InstalmentCard, LoanCard } from './data';
+import type { InstalmentCard, LoanCard } from './customer-data';
 import { installBenchHooks } from './in-page';
 
 const STYLE = `

@@ -1,7 +1,7 @@
 // What the benchmark runs inside the page: when each answer of the back office was read, and a
 // wait, frame by frame, for the page to show what a search text must show.
 
-import type { Expected } from './data';
+import type { Expected } from './customer-data';
 
 export interface Waited {
   /** performance.now() of the keystroke, or of the arming when no key followed. */
