@@ -117,7 +117,7 @@ export const LoanAccountCard = memo(function LoanAccountCard({ record, onViewDet
           <PersonIcon fontSize="small" />
         </div>
         <div style={S.grow}>
-          <h6 style={S.name}>{record.customerName}</h6>
+          <p style={S.name}>{record.customerName}</p>
           <span style={CAPTION_GREY}>{`✆ : ${record.mobile}`}</span>
         </div>
         <div style={S.side}>
