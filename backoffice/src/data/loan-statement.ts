@@ -51,7 +51,8 @@ export function loanStatementData(db: Db, loan: LoanRow): Record<string, unknown
   };
 }
 
-function preClosure(db: Db, loanId: number): Record<string, string> | null {
+/** The pre-closure figures of a loan as texts, or null when it has none. */
+export function preClosure(db: Db, loanId: number): Record<string, string> | null {
   const row = db
     .prepare(
       `SELECT paid_principal_paise AS pp, paid_interest_paise AS pi, due_principal_paise AS dp, due_interest_paise AS di,

@@ -1,5 +1,6 @@
 import { dayText, percent, rupees, TENURE_NAMES } from '../format';
 import { loanByNumber, LOAN_CATEGORY_NAMES, type LoanRow } from '../data/loans';
+import { preClosure } from '../data/loan-statement';
 import type { Db } from '../db/open';
 import { appliedDiscounts, instalmentPenalty, instalmentsOf, LOAN_NOT_FOUND, todayIso } from './employee-loans-data';
 import { signedInEmployee } from './own-user';
@@ -18,25 +19,7 @@ const EMPTY_PRECLOSURE = {
 };
 
 function preClosureOf(db: Db, loanId: number): Record<string, string> {
-  const row = db
-    .prepare(
-      `SELECT paid_principal_paise AS pp, paid_interest_paise AS pi, due_principal_paise AS dp, due_interest_paise AS di,
-              charges_paise AS ch, total_pay_paise AS tp, discount_paise AS dc, payable_paise AS pa, preclosure_date AS pd
-         FROM pre_closures WHERE loan_id = ?`,
-    )
-    .get(loanId) as { pp: number; pi: number; dp: number; di: number; ch: number; tp: number; dc: number; pa: number; pd: string } | undefined;
-  if (!row) return EMPTY_PRECLOSURE;
-  return {
-    PaidPrincipleAmount: rupees(row.pp),
-    PaidInterestAmount: rupees(row.pi),
-    DuePrincipleAmount: rupees(row.dp),
-    DueInterestAmount: rupees(row.di),
-    PreclouserCharges: rupees(row.ch),
-    TotalPayAmount: rupees(row.tp),
-    DiscountForPreclosure: rupees(row.dc),
-    PayableAmountForPreclosure: rupees(row.pa),
-    PreclosureDate: dayText(row.pd),
-  };
+  return preClosure(db, loanId) ?? EMPTY_PRECLOSURE;
 }
 
 /** The employee's statement of one loan: customer, terms, closing figures and every instalment. */
