@@ -1,10 +1,8 @@
 import { useCallback, useLayoutEffect, useMemo } from 'react';
-import Box from '@mui/material/Box';
-import SearchIcon from '@mui/icons-material/Search';
 import { EmptyListPicture } from '@/kit/EmptyListPicture';
 import { FormControllers } from '@/kit/form-controllers';
-import { G_TextFormField } from '@/kit/G_TextFormField';
 import { LoadFailed } from '@/kit/LoadFailed';
+import { SearchListLayout } from '@/kit/SearchListLayout';
 import { Scaffold } from '@/kit/Scaffold';
 import { useControllerText } from '@/kit/text-controller';
 import { useListLoad } from '@/kit/use-list-load';
@@ -61,36 +59,24 @@ export function DepositAccountList_Customer({ planTypeId }: { planTypeId: string
 
   return (
     <Scaffold title="DepositAccount List" back={showsBack}>
-      <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
-        <Box sx={{ flexShrink: 0, px: 2, pt: 2, pb: 1 }}>
-          <G_TextFormField
-            controller={search}
-            hint="Search Here.."
-            label="Search"
-            keyboardType="text"
-            keyboardAction="search"
-            prefixIcon={<SearchIcon />}
+      <SearchListLayout search={search} keyboardAction="search" bodyTestId="deposit-list-body">
+        {failed ? (
+          <LoadFailed message={DEPOSIT_LIST_FAILED} onRetry={() => void load()} />
+        ) : view.kind === 'cards' ? (
+          <WindowedList
+            testId="deposit-list-area"
+            label="Deposit accounts"
+            records={cards}
+            getKey={depositKey}
+            renderRow={renderCard}
+            estimateSize={250}
+            gap={12}
+            padding={{ x: 16, top: 8, bottom: 16 }}
           />
-        </Box>
-        <Box data-testid="deposit-list-body" sx={{ flex: 1, minHeight: 0 }}>
-          {failed ? (
-            <LoadFailed message={DEPOSIT_LIST_FAILED} onRetry={() => void load()} />
-          ) : view.kind === 'cards' ? (
-            <WindowedList
-              testId="deposit-list-area"
-              label="Deposit accounts"
-              records={cards}
-              getKey={depositKey}
-              renderRow={renderCard}
-              estimateSize={250}
-              gap={12}
-              padding={{ x: 16, top: 8, bottom: 16 }}
-            />
-          ) : (
-            <EmptyListPicture />
-          )}
-        </Box>
-      </Box>
+        ) : (
+          <EmptyListPicture />
+        )}
+      </SearchListLayout>
     </Scaffold>
   );
 }

@@ -1,10 +1,9 @@
 import { useCallback, useLayoutEffect } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import SearchIcon from '@mui/icons-material/Search';
 import { FormControllers } from '@/kit/form-controllers';
-import { G_TextFormField } from '@/kit/G_TextFormField';
 import { LoadFailed } from '@/kit/LoadFailed';
+import { SearchListLayout } from '@/kit/SearchListLayout';
 import { Scaffold } from '@/kit/Scaffold';
 import { useListLoad } from '@/kit/use-list-load';
 import { WindowedList } from '@/kit/WindowedList';
@@ -59,46 +58,33 @@ export function LoanAccountListCustomer({ planTypeId }: { planTypeId: string }) 
 
   return (
     <Scaffold title="Loan Account List" back={showsBack}>
-      {/* The search field stays in place; only the list area beneath it scrolls. */}
-      <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
-        <Box sx={{ flexShrink: 0, px: 2, pt: 2, pb: 1 }}>
-          <G_TextFormField
-            controller={search}
-            hint="Search Here.."
-            label="Search"
-            keyboardType="text"
-            keyboardAction="search"
-            prefixIcon={<SearchIcon />}
-          />
-        </Box>
-        <Box data-testid="loan-list-body" sx={{ flex: 1, minHeight: 0 }}>
-          {failed ? (
-            <LoadFailed message={LOAD_FAILED} onRetry={() => void load()} />
-          ) : (
-            <WindowedListSearch all={all} search={search} matcher={loanAccountMatcher}>
-              {(view) =>
-                view.kind === 'cards' ? (
-                  <WindowedList
-                    testId="loan-list-area"
-                    label="Loan accounts"
-                    records={view.records}
-                    getKey={loanKey}
-                    renderRow={renderCard}
-                    estimateSize={260}
-                    gap={12}
-                    padding={{ x: 16, top: 8, bottom: 16 }}
-                  />
-                ) : (
-                  <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, pt: 4 }}>
-                    <Box component="img" src="assets/images/empty.png" alt="" sx={{ width: '60%', maxWidth: 240 }} />
-                    <Typography sx={{ color: 'text.secondary' }}>No data available </Typography>
-                  </Box>
-                )
-              }
-            </WindowedListSearch>
-          )}
-        </Box>
-      </Box>
+      <SearchListLayout search={search} keyboardAction="search" bodyTestId="loan-list-body">
+        {failed ? (
+          <LoadFailed message={LOAD_FAILED} onRetry={() => void load()} />
+        ) : (
+          <WindowedListSearch all={all} search={search} matcher={loanAccountMatcher}>
+            {(view) =>
+              view.kind === 'cards' ? (
+                <WindowedList
+                  testId="loan-list-area"
+                  label="Loan accounts"
+                  records={view.records}
+                  getKey={loanKey}
+                  renderRow={renderCard}
+                  estimateSize={260}
+                  gap={12}
+                  padding={{ x: 16, top: 8, bottom: 16 }}
+                />
+              ) : (
+                <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, pt: 4 }}>
+                  <Box component="img" src="assets/images/empty.png" alt="" sx={{ width: '60%', maxWidth: 240 }} />
+                  <Typography sx={{ color: 'text.secondary' }}>No data available </Typography>
+                </Box>
+              )
+            }
+          </WindowedListSearch>
+        )}
+      </SearchListLayout>
     </Scaffold>
   );
 }

@@ -3,10 +3,9 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import NoSimOutlinedIcon from '@mui/icons-material/NoSimOutlined';
-import SearchIcon from '@mui/icons-material/Search';
-import { G_TextFormField } from '@/kit/G_TextFormField';
 import { useLatestOnly } from '@/kit/latest-loader';
 import { LoadFailed } from '@/kit/LoadFailed';
+import { SearchListLayout } from '@/kit/SearchListLayout';
 import { Scaffold } from '@/kit/Scaffold';
 import type { Matcher } from '@/kit/searchable-list';
 import { useControllerText, useTextController } from '@/kit/text-controller';
@@ -84,25 +83,13 @@ export function PendingListScreen<T>({ title, listLabel, fetch, matcher, getKey,
     );
   } else {
     body = (
-      <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
-        <Box sx={{ flexShrink: 0, px: 2, pt: 2, pb: 1 }}>
-          <G_TextFormField
-            controller={search}
-            hint="Search by name, account, employee..."
-            label="Search"
-            keyboardType="text"
-            keyboardAction="search"
-            prefixIcon={<SearchIcon />}
-          />
-        </Box>
-        <Box sx={{ flex: 1, minHeight: 0 }}>
-          {shown.length === 0 ? (
-            <Typography sx={{ textAlign: 'center', pt: 6, color: GREY_TEXT }}>No EMI data found.</Typography>
-          ) : (
-            <WindowedList label={listLabel} records={shown} getKey={getKey} renderRow={renderRow} estimateSize={estimateSize} gap={0} padding={{ top: 0, bottom: 16 }} />
-          )}
-        </Box>
-      </Box>
+      <SearchListLayout search={search} hint="Search by name, account, employee..." keyboardAction="search">
+        {shown.length === 0 ? (
+          <Typography sx={{ textAlign: 'center', pt: 6, color: GREY_TEXT }}>No EMI data found.</Typography>
+        ) : (
+          <WindowedList label={listLabel} records={shown} getKey={getKey} renderRow={renderRow} estimateSize={estimateSize} gap={0} padding={{ top: 0, bottom: 16 }} />
+        )}
+      </SearchListLayout>
     );
   }
 

@@ -1,16 +1,14 @@
 import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
 import AddLinkIcon from '@mui/icons-material/AddLink';
-import SearchIcon from '@mui/icons-material/Search';
 import { AppColor } from '@/kit/app-color';
 import { showSnackBar } from '@/kit/app-utils';
 import { EmptyListPicture } from '@/kit/EmptyListPicture';
 import { FormControllers } from '@/kit/form-controllers';
-import { G_TextFormField } from '@/kit/G_TextFormField';
 import { useKeyedSubmitGuard, useSubmitGuard } from '@/kit/latest-loader';
 import { LoadFailed } from '@/kit/LoadFailed';
 import { useListLoad } from '@/kit/use-list-load';
+import { SearchListLayout } from '@/kit/SearchListLayout';
 import { Scaffold } from '@/kit/Scaffold';
 import { useControllerText } from '@/kit/text-controller';
 import { useSearchableList } from '@/kit/use-searchable-list';
@@ -142,36 +140,24 @@ export function PenaltyDiscountList_Employee() {
 
   return (
     <Scaffold title="PenaltyDiscount List" back={showsBack} fab={fab}>
-      <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
-        <Box sx={{ flexShrink: 0, px: 2, pt: 2, pb: 1 }}>
-          <G_TextFormField
-            controller={search}
-            hint="Search Here.."
-            label="Search"
-            keyboardType="text"
-            keyboardAction="search"
-            prefixIcon={<SearchIcon />}
+      <SearchListLayout search={search} keyboardAction="search">
+        {failed ? (
+          <LoadFailed message={LOAD_FAILED} onRetry={() => void load()} />
+        ) : nothingToShow ? (
+          <EmptyListPicture />
+        ) : (
+          <WindowedList
+            testId="penalty-list-area"
+            label="Penalty discounts"
+            records={records}
+            getKey={discountKey}
+            renderRow={renderCard}
+            estimateSize={330}
+            gap={12}
+            padding={{ x: 16, top: 8, bottom: 88 }}
           />
-        </Box>
-        <Box sx={{ flex: 1, minHeight: 0 }}>
-          {failed ? (
-            <LoadFailed message={LOAD_FAILED} onRetry={() => void load()} />
-          ) : nothingToShow ? (
-            <EmptyListPicture />
-          ) : (
-            <WindowedList
-              testId="penalty-list-area"
-              label="Penalty discounts"
-              records={records}
-              getKey={discountKey}
-              renderRow={renderCard}
-              estimateSize={330}
-              gap={12}
-              padding={{ x: 16, top: 8, bottom: 88 }}
-            />
-          )}
-        </Box>
-      </Box>
+        )}
+      </SearchListLayout>
       {editing && (
         <EditPayableDialog
           key={editing.opening}

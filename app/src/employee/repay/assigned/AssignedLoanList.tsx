@@ -1,11 +1,10 @@
 import { useLayoutEffect } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import SearchIcon from '@mui/icons-material/Search';
 import { FormControllers } from '@/kit/form-controllers';
-import { G_TextFormField } from '@/kit/G_TextFormField';
 import { LoadFailed } from '@/kit/LoadFailed';
 import { useListLoad } from '@/kit/use-list-load';
+import { SearchListLayout } from '@/kit/SearchListLayout';
 import { Scaffold } from '@/kit/Scaffold';
 import { useControllerText } from '@/kit/text-controller';
 import { useSearchableList } from '@/kit/use-searchable-list';
@@ -40,32 +39,27 @@ export function AssignedLoanList({ title, label }: { title: string; label: strin
   const records = view.kind === 'cards' ? view.records : [];
   return (
     <Scaffold title={title} back>
-      <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
-        <Box sx={{ flexShrink: 0, px: 2, pt: 2, pb: 1 }}>
-          <G_TextFormField controller={search} hint="Search Here.." label="Search" keyboardType="text" keyboardAction="search" prefixIcon={<SearchIcon />} />
-        </Box>
-        <Box sx={{ flex: 1, minHeight: 0 }}>
-          {loading ? null : failed ? (
-            <LoadFailed message="The assigned loans could not be loaded." onRetry={() => void load()} />
-          ) : records.length > 0 ? (
-            <WindowedList
-              testId="assigned-loan-area"
-              label={label}
-              records={records}
-              getKey={assignedLoanKey}
-              renderRow={renderCard}
-              estimateSize={170}
-              gap={12}
-              padding={{ x: 16, top: 8, bottom: 16 }}
-            />
-          ) : (
-            <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, pt: 4 }}>
-              <Box component="img" src="assets/images/empty.png" alt="" sx={{ width: '60%', maxWidth: 240 }} />
-              <Typography sx={{ color: '#5F6368' }}>No data available</Typography>
-            </Box>
-          )}
-        </Box>
-      </Box>
+      <SearchListLayout search={search} keyboardAction="search">
+        {loading ? null : failed ? (
+          <LoadFailed message="The assigned loans could not be loaded." onRetry={() => void load()} />
+        ) : records.length > 0 ? (
+          <WindowedList
+            testId="assigned-loan-area"
+            label={label}
+            records={records}
+            getKey={assignedLoanKey}
+            renderRow={renderCard}
+            estimateSize={170}
+            gap={12}
+            padding={{ x: 16, top: 8, bottom: 16 }}
+          />
+        ) : (
+          <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, pt: 4 }}>
+            <Box component="img" src="assets/images/empty.png" alt="" sx={{ width: '60%', maxWidth: 240 }} />
+            <Typography sx={{ color: '#5F6368' }}>No data available</Typography>
+          </Box>
+        )}
+      </SearchListLayout>
     </Scaffold>
   );
 }

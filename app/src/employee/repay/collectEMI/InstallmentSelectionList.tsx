@@ -1,9 +1,8 @@
+import { SearchListLayout } from '@/kit/SearchListLayout';
 import { useCallback } from 'react';
 import Box from '@mui/material/Box';
-import SearchIcon from '@mui/icons-material/Search';
 import { AppColor } from '@/kit/app-color';
 import { EmptyListPicture } from '@/kit/EmptyListPicture';
-import { G_TextFormField } from '@/kit/G_TextFormField';
 import { G_titleSubtitle } from '@/kit/G_titleSubtitle';
 import { LoadFailed } from '@/kit/LoadFailed';
 import { WindowedList } from '@/kit/WindowedList';
@@ -61,28 +60,23 @@ export function InstallmentSelectionList({ state }: { state: InstallmentSelectio
     [selected, onLongPress],
   );
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
-      <Box sx={{ flexShrink: 0, px: 2, pt: 2, pb: 1 }}>
-        <G_TextFormField controller={search} hint="Search Here.." label="Search" keyboardType="text" prefixIcon={<SearchIcon />} />
-      </Box>
-      <Box sx={{ flex: 1, minHeight: 0 }}>
-        {failed ? (
-          <LoadFailed message="The installments could not be loaded." onRetry={() => void load()} />
-        ) : view.kind === 'cards' ? (
-          <WindowedList
-            testId="installment-list"
-            label="Installments"
-            records={view.records}
-            getKey={installmentKey}
-            renderRow={renderCard}
-            estimateSize={170}
-            gap={12}
-            padding={{ x: 16, top: 8, bottom: 96 }}
-          />
-        ) : (
-          <EmptyListPicture />
-        )}
-      </Box>
-    </Box>
+    <SearchListLayout search={search}>
+      {failed ? (
+        <LoadFailed message="The installments could not be loaded." onRetry={() => void load()} />
+      ) : view.kind === 'cards' ? (
+        <WindowedList
+          testId="installment-list"
+          label="Installments"
+          records={view.records}
+          getKey={installmentKey}
+          renderRow={renderCard}
+          estimateSize={170}
+          gap={12}
+          padding={{ x: 16, top: 8, bottom: 96 }}
+        />
+      ) : (
+        <EmptyListPicture />
+      )}
+    </SearchListLayout>
   );
 }

@@ -2,15 +2,14 @@ import { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
 import AddTaskIcon from '@mui/icons-material/AddTask';
-import SearchIcon from '@mui/icons-material/Search';
 import { AppColor } from '@/kit/app-color';
 import { EmptyListPicture } from '@/kit/EmptyListPicture';
 import { FormControllers } from '@/kit/form-controllers';
 import { ButtonType, G_Button } from '@/kit/G_Button';
-import { G_TextFormField } from '@/kit/G_TextFormField';
 import { G_titleSubtitle } from '@/kit/G_titleSubtitle';
 import { LoadFailed } from '@/kit/LoadFailed';
 import { useListLoad } from '@/kit/use-list-load';
+import { SearchListLayout } from '@/kit/SearchListLayout';
 import { Scaffold } from '@/kit/Scaffold';
 import { useControllerText } from '@/kit/text-controller';
 import { useSearchableList } from '@/kit/use-searchable-list';
@@ -81,20 +80,15 @@ export function PreclosureList_Employee() {
 
   return (
     <Scaffold title="PreClouser List" back fab={fab}>
-      <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
-        <Box sx={{ flexShrink: 0, px: 2, pt: 2, pb: 1 }}>
-          <G_TextFormField controller={search} hint="Search Here.." label="Search" keyboardType="text" prefixIcon={<SearchIcon />} />
-        </Box>
-        <Box sx={{ flex: 1, minHeight: 0 }}>
-          {failed ? (
-            <LoadFailed message="The pre-closure list could not be loaded." onRetry={() => void load()} />
-          ) : view.kind === 'cards' ? (
-            <WindowedList testId="preclosure-list" label="Pre-closures" records={records} getKey={rowKey} renderRow={renderCard} estimateSize={240} gap={12} padding={{ x: 16, top: 8, bottom: 96 }} />
-          ) : (
-            <EmptyListPicture />
-          )}
-        </Box>
-      </Box>
+      <SearchListLayout search={search}>
+        {failed ? (
+          <LoadFailed message="The pre-closure list could not be loaded." onRetry={() => void load()} />
+        ) : view.kind === 'cards' ? (
+          <WindowedList testId="preclosure-list" label="Pre-closures" records={records} getKey={rowKey} renderRow={renderCard} estimateSize={240} gap={12} padding={{ x: 16, top: 8, bottom: 96 }} />
+        ) : (
+          <EmptyListPicture />
+        )}
+      </SearchListLayout>
     </Scaffold>
   );
 }
