@@ -5,6 +5,7 @@
 // the digits the service sent, however long they are.
 
 import { LosslessNumber, isLosslessNumber, parse, parseLosslessNumber, type ParseOptions } from 'lossless-json';
+import { decodeWithEngine } from './json-engine-decode';
 
 export { LosslessNumber };
 
@@ -20,8 +21,16 @@ const parseOptions: ParseOptions = {
   onDuplicateKey: ({ newValue }) => newValue,
 };
 
-/** Decodes one JSON text; throws a SyntaxError when it is not exactly one JSON value. */
+/**
+ * Decodes one JSON text; throws a SyntaxError when it is not exactly one JSON value. The engine's
+ * parser decodes what it can vouch for; the rest, and every broken text, goes to lossless-json.
+ */
 export function decodeJson(text: string): JsonValue {
+  return decodeWithEngine(text) ?? decodeWithLosslessJson(text);
+}
+
+/** The JavaScript parser alone: slower, but it decodes every JSON text and names what is wrong with a broken one. */
+export function decodeWithLosslessJson(text: string): JsonValue {
   return parse(text, null, parseOptions) as JsonValue;
 }
 
