@@ -16,14 +16,12 @@ import { LARGE_CUSTOMER } from '../backoffice/src/db/seed-large-customer';
 import { instalmentMatches, keystrokePlan, loanMatches, readPages, type Expected } from './browser/customer-data';
 import { plainInstalmentPage, plainLoanPage } from './browser/customer-plain-pages';
 import { formatTable, heapMb, launchBrowser, percentile, phonePage, profiled, signInThroughUi, startBenchServer, THROTTLING, type Row } from './browser/harness';
-import { installBenchHooks, type Waited } from './browser/in-page';
+import { arm, HOOKS, typePlan, waited } from './browser/typing';
 
 const KEYSTROKES = 30;
 const GOALS = { firstRowsMs: 1000, keystrokeP95Ms: 50, heapMb: 30 };
 // The heap goal of these lists is the absolute one.
 const RATIO_GOALS = { firstRows: 1.5, keystrokeP95: 1.5 };
-// tsx keeps function names with a helper that pages do not have.
-const HOOKS = `var __name = (f) => f; (${installBenchHooks.toString()})();`;
 
 const LOAN_CARDS = '[data-top="true"] [data-testid="loan-account-card"]';
 const INSTALMENT_CARDS = '[data-top="true"] [data-installment]';
@@ -37,34 +35,12 @@ interface Figures {
   heapMb: number;
 }
 
-async function waited(page: Page): Promise<Waited> {
-  return page.evaluate(() => window.__bench.pending!);
-}
-
-async function arm(page: Page, cards: string, expected: Expected | null, afterKey: boolean): Promise<number> {
-  return page.evaluate(([c, e, k]) => {
-    window.__bench.arm(c, e, k);
-    return performance.now();
-  }, [cards, expected, afterKey] as const);
-}
-
 /** When the answer of `method` after `since` was read whole, in page time. */
 async function answeredAt(page: Page, method: string, since: number): Promise<number> {
   const answers = await page.evaluate(() => window.__bench.answers);
   const answer = answers.find((a) => a.method === method && a.at >= since);
   if (!answer) throw new Error(`no answer of ${method} was read`);
   return answer.at;
-}
-
-async function typePlan(page: Page, cards: string, plan: { key: string; expected: Expected }[]): Promise<number[]> {
-  const latencies: number[] = [];
-  for (const { key, expected } of plan) {
-    await arm(page, cards, expected, true);
-    await page.keyboard.press(key);
-    const w = await waited(page);
-    latencies.push(w.shownAt - w.from);
-  }
-  return latencies;
 }
 
 async function main(): Promise<void> {

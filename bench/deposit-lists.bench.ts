@@ -3,15 +3,22 @@
 // answer, draws every row as plain DOM and filters by prefix on each keystroke. Prints time to
 // first rows, keystroke latency (p50/p95/max over 30 keystrokes) and JS heap, each as a ratio to
 // the plain page. Goals: keystroke p95 <= 50 ms and <= 1.5x; first rows <= 1.5x; heap <= 2.5x.
+// A keystroke counts from keydown to the first frame that shows what its text must show (the first
+// rows, in order, or how many there are when few), worked out from the same answer; each keystroke
+// of the plan changes that, so a page whose deferred redraw has not landed never passes.
 // BENCH_PROFILE=DIR writes CPU profiles of the app's openings and keystrokes there; BENCH_APP_DIST
 // serves another build (e.g. one built with --minify false, to read them).
 //
 //   npm run bench -w bench        (or: cd bench && npx tsx deposit-lists.bench.ts)
 
 import type { Page } from 'playwright-core';
-import { formatTable, heapMb, keystrokeLatency, launchBrowser, phonePage, profiled, settle, signInThroughUi, startBenchServer, summarise, THROTTLING, timeUntilShown, type Summary } from './browser/harness';
+import { keystrokePlan, type Expected } from './browser/customer-data';
+import { formatTable, heapMb, launchBrowser, phonePage, profiled, settle, signInThroughUi, startBenchServer, summarise, THROTTLING, timeUntilShown, type Summary } from './browser/harness';
+import { HOOKS, typePlan } from './browser/typing';
 
-const KEYS = ['a', 'n', 'Backspace', 'Backspace', 's', 'u', 'Backspace', 'Backspace', 'r', 'a', 'j', 'Backspace', 'Backspace', 'Backspace', 'm', 'o', 'Backspace', 'Backspace', 'p', 'r', 'Backspace', 'Backspace', 'k', 'a', 'Backspace', 'Backspace', 'd', 'e', 'Backspace', 'Backspace'];
+const KEYSTROKES = 30;
+type Plan = { key: string; expected: Expected }[];
+type AnswerRecord = Record<string, unknown>;
 
 interface Screen {
   name: string;
@@ -19,8 +26,8 @@ interface Screen {
   row: string;
   /** The request of the plain page, in the app's field order. */
   fields: [string, string][];
-  /** The texts a plain row shows and is searched by, from one answer record. */
-  fieldsOf: string;
+  /** The answer's keys a row shows and is searched by (each matched from its start, trimmed). */
+  keys: string[];
 }
 
 const SCREENS: Screen[] = [
@@ -29,14 +36,14 @@ const SCREENS: Screen[] = [
     entry: 'Collection Employee',
     row: '[data-testid="collection-row"]',
     fields: [['MethodName', 'employeecollectionlist'], ['action', 'list'], ['employeeId', '2001'], ['planTypeId', '1']],
-    fieldsOf: '[r.AccountNo, r.AccountID, r.CustomerName, r.MobileNumber, r.AgentName, r.AgentMobileNumber, r.SeriesNo, r.PlanName]',
+    keys: ['AccountNo', 'AccountID', 'CustomerName', 'MobileNumber', 'AgentName', 'AgentMobileNumber', 'SeriesNo', 'PlanName'],
   },
   {
     name: 'collection sheet (RD)',
     entry: 'Collection EMI',
     row: '[data-testid="emi-row"]',
     fields: [['MethodName', 'employeecollectionsheet'], ['employeeId', '2001'], ['PlanTypeId', '1'], ['Action', 'list']],
-    fieldsOf: '[r.AccountNo, r.CustomerName, r.OpeningAmount, r.ToDate1]',
+    keys: ['AccountNo', 'CustomerName', 'OpeningAmount', 'ToDate1'],
   },
 ];
 
@@ -47,18 +54,29 @@ interface Figures {
   rows: number;
 }
 
-async function typeAll(page: Page): Promise<number[]> {
-  const samples: number[] = [];
-  for (const key of KEYS) samples.push(await keystrokeLatency(page, key));
-  return samples;
+const textOf = (value: unknown) => (value === null || value === undefined ? '' : String(value));
+
+/** The screen's answer as the page's own call gets it (the session's cookie), decoded plainly. */
+async function fetchRecords(page: Page, screen: Screen): Promise<AnswerRecord[]> {
+  return page.evaluate(async (fields) => {
+    const form = new FormData();
+    for (const [k, v] of fields) form.append(k, v);
+    const body = await (await fetch('/api/AndroidwebService', { method: 'POST', body: form })).text();
+    return (JSON.parse(body) as { data: { data: Record<string, unknown>[] } }).data.data;
+  }, screen.fields);
+}
+
+function planFor(screen: Screen, records: AnswerRecord[]): Plan {
+  const matches = (r: AnswerRecord, needle: string) => screen.keys.some((k) => textOf(r[k]).trim().toLowerCase().startsWith(needle));
+  return keystrokePlan(records, matches, (r) => textOf(r.AccountNo), 'abcdefghijklmnoprstuvy0123456789', 3, KEYSTROKES);
 }
 
 const slug = (screen: Screen) => screen.entry.toLowerCase().replaceAll(' ', '-');
 
-async function measureApp(url: string, screen: Screen): Promise<Figures> {
+async function measureApp(url: string, screen: Screen, plan: Plan): Promise<Figures> {
   const browser = await launchBrowser();
   try {
-    const phone = await phonePage(browser);
+    const phone = await phonePage(browser, { initScript: HOOKS });
     await signInThroughUi(phone.page, url, 'EMP2001');
     await phone.page.getByRole('button', { name: 'Deposit' }).click();
     await phone.page.locator('[data-top="true"]').getByText(screen.entry, { exact: true }).waitFor();
@@ -74,7 +92,7 @@ async function measureApp(url: string, screen: Screen): Promise<Figures> {
     const rows = await phone.page.locator(`[data-top="true"] ${screen.row}`).count();
     const heap = await heapMb(phone.cdp);
     await phone.page.locator('[data-top="true"]').getByRole('textbox', { name: 'Search' }).focus();
-    const keys = summarise(await profiled(phone.cdp, `${slug(screen)}-keys`, () => typeAll(phone.page)));
+    const keys = summarise(await profiled(phone.cdp, `${slug(screen)}-keys`, () => typePlan(phone.page, `[data-top="true"] ${screen.row}`, plan)));
     await phone.close();
     return { firstRows, keys, heap, rows };
   } finally {
@@ -89,7 +107,7 @@ function plainHtml(screen: Screen): string {
 let all = [];
 const list = document.getElementById('list');
 const esc = (s) => String(s ?? '').replace(/[&<>"]/g, (c) => '&#' + c.charCodeAt(0) + ';');
-const fieldsOf = (r) => ${screen.fieldsOf}.map((v) => String(v ?? ''));
+const fieldsOf = (r) => ${JSON.stringify(screen.keys)}.map((k) => String(r[k] ?? ''));
 const draw = (rows) => { list.innerHTML = rows.map((r) => '<div class="row">' + fieldsOf(r).map(esc).join('<br>') + '</div>').join(''); };
 document.getElementById('q').addEventListener('input', (e) => {
   const needle = e.target.value.toLowerCase();
@@ -106,10 +124,10 @@ window.__start = async () => {
 </script></body></html>`;
 }
 
-async function measurePlain(url: string, screen: Screen): Promise<Figures> {
+async function measurePlain(url: string, screen: Screen, plan: Plan): Promise<Figures> {
   const browser = await launchBrowser();
   try {
-    const phone = await phonePage(browser);
+    const phone = await phonePage(browser, { initScript: HOOKS });
     // Signed in through the app, so the plain page's own call carries the same session cookie.
     await signInThroughUi(phone.page, url, 'EMP2001');
     await phone.page.route(`${url}/__bench/plain`, (route) => route.fulfill({ contentType: 'text/html', body: plainHtml(screen) }));
@@ -119,9 +137,23 @@ async function measurePlain(url: string, screen: Screen): Promise<Figures> {
     const rows = await phone.page.locator('.row').count();
     const heap = await heapMb(phone.cdp);
     await phone.page.locator('#q').focus();
-    const keys = summarise(await typeAll(phone.page));
+    const keys = summarise(await typePlan(phone.page, '.row', plan));
     await phone.close();
     return { firstRows, keys, heap, rows };
+  } finally {
+    await browser.close();
+  }
+}
+
+/** Each screen's keystroke plan, from its answer, read once at full speed. */
+async function plans(url: string): Promise<Plan[]> {
+  const browser = await launchBrowser();
+  try {
+    const phone = await phonePage(browser, { slowdown: 1 });
+    await signInThroughUi(phone.page, url, 'EMP2001');
+    const out: Plan[] = [];
+    for (const screen of SCREENS) out.push(planFor(screen, await fetchRecords(phone.page, screen)));
+    return out;
   } finally {
     await browser.close();
   }
@@ -131,10 +163,13 @@ async function main(): Promise<void> {
   console.log('Starting the demo back office with the large seed...');
   const server = await startBenchServer();
   try {
-    for (const screen of SCREENS) {
-      const app = await measureApp(server.url, screen);
-      const plain = await measurePlain(server.url, screen);
+    const screenPlans = await plans(server.url);
+    for (const [i, screen] of SCREENS.entries()) {
+      const plan = screenPlans[i]!;
+      const app = await measureApp(server.url, screen, plan);
+      const plain = await measurePlain(server.url, screen, plan);
       console.log(`\n${screen.name}: app draws ${app.rows} rows (windowed), the plain page ${plain.rows}; CPU throttling ${THROTTLING}x`);
+      console.log(`keystrokes: "${plan.map((k) => (k.key === 'Backspace' ? '⌫' : k.key)).join('')}"`);
       console.log(
         formatTable([
           { name: 'first rows shown, ms', app: app.firstRows, plain: plain.firstRows, goal: null, ratioGoal: 1.5 },

@@ -1,21 +1,12 @@
-import {
-  useCallback,
-  useEffect,
-  useRef,
-  useState,
-  type ChangeEvent,
-  type CompositionEvent,
-  type KeyboardEvent,
-  type ReactNode,
-  type SyntheticEvent,
-} from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import { AppColor } from './app-color';
 import { useEnclosingForm } from './form';
-import { applyFormatters, lengthLimitingFormatter, type InputFormatter } from './input-formatters';
-import { focusNextField, keyboardAttributes, type KeyboardAction, type KeyboardType } from './keyboard';
-import { useControllerText, type TextController, type TextSelection } from './text-controller';
+import type { InputFormatter } from './input-formatters';
+import { keyboardAttributes, type KeyboardAction, type KeyboardType } from './keyboard';
+import type { TextController } from './text-controller';
+import { useTextInputBinding } from './text-input-binding';
 
 export type { InputFormatter } from './input-formatters';
 export type { KeyboardAction, KeyboardType } from './keyboard';
@@ -45,11 +36,6 @@ const focusedBrandOutline = {
   '& .MuiInputLabel-root.Mui-focused:not(.Mui-error)': { color: AppColor.primary },
 } as const;
 
-function selectionOf(input: HTMLInputElement): TextSelection {
-  const length = input.value.length;
-  return { start: input.selectionStart ?? length, end: input.selectionEnd ?? length };
-}
-
 export function G_TextFormField({
   controller,
   hint,
@@ -68,9 +54,8 @@ export function G_TextFormField({
   onTap,
   name,
 }: G_TextFormFieldProps) {
-  const text = useControllerText(controller);
+  const binding = useTextInputBinding({ controller, onChanged, inputFormatters, maxLength, keyboardAction });
   const [error, setError] = useState<string | null>(null);
-  const composing = useRef(false);
   const form = useEnclosingForm();
 
   const latest = useRef({ validator, controller });
@@ -91,45 +76,6 @@ export function G_TextFormField({
     });
   }, [form]);
 
-  const commit = useCallback(
-    (input: HTMLInputElement) => {
-      const formatters = [...(inputFormatters ?? []), ...(maxLength != null ? [lengthLimitingFormatter(maxLength)] : [])];
-      const before = controller.text;
-      const next = applyFormatters(
-        formatters,
-        { text: before, selection: controller.selection },
-        { text: input.value, selection: selectionOf(input) },
-      );
-      // Write the formatted value into the element now, so React finds nothing to restore and the
-      // caret stays where the formatters put it.
-      if (input.value !== next.text) input.value = next.text;
-      if (input.ownerDocument.activeElement === input) input.setSelectionRange(next.selection.start, next.selection.end);
-      controller.setText(next.text, next.selection);
-      if (next.text !== before) onChanged?.(next.text);
-    },
-    [controller, inputFormatters, maxLength, onChanged],
-  );
-
-  const handleChange = (event: ChangeEvent<HTMLInputElement>) => {
-    const input = event.target;
-    // Keyboards that compose words (most Android ones) break if the text is rewritten mid-word;
-    // the formatters run once the composition ends.
-    if (composing.current) {
-      const before = controller.text;
-      controller.setText(input.value, selectionOf(input));
-      if (input.value !== before) onChanged?.(input.value);
-      return;
-    }
-    commit(input);
-  };
-
-  const handleKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
-    if (event.key !== 'Enter' || composing.current || event.nativeEvent.isComposing || !keyboardAction) return;
-    event.preventDefault();
-    if (keyboardAction === 'next') focusNextField(event.currentTarget);
-    else event.currentTarget.blur();
-  };
-
   const keyboard = keyboardAttributes(keyboardType, obscureText);
 
   return (
@@ -138,13 +84,13 @@ export function G_TextFormField({
       variant="outlined"
       label={label}
       placeholder={hint}
-      value={text}
+      value={binding.value}
       name={name}
       type={keyboard.type}
       disabled={!enabled}
       error={error !== null}
       helperText={error ?? undefined}
-      onChange={handleChange}
+      onChange={binding.onChange}
       sx={focusedBrandOutline}
       slotProps={{
         input: {
@@ -161,17 +107,10 @@ export function G_TextFormField({
           autoCapitalize: keyboard.autoCapitalize,
           spellCheck: keyboard.spellCheck,
           enterKeyHint: keyboardAction,
-          onKeyDown: handleKeyDown,
-          onSelect: (event: SyntheticEvent<HTMLInputElement>) => {
-            if (!composing.current) controller.setText(controller.text, selectionOf(event.currentTarget));
-          },
-          onCompositionStart: () => {
-            composing.current = true;
-          },
-          onCompositionEnd: (event: CompositionEvent<HTMLInputElement>) => {
-            composing.current = false;
-            commit(event.currentTarget);
-          },
+          onKeyDown: binding.onKeyDown,
+          onSelect: binding.onSelect,
+          onCompositionStart: binding.onCompositionStart,
+          onCompositionEnd: binding.onCompositionEnd,
         },
       }}
     />

@@ -88,8 +88,17 @@ function WindowedListBody<T>({ records, getKey, renderRow, estimateSize, label, 
     scrollMargin: headerRef.current?.offsetHeight ?? 0,
     observeElementRect: observeRectOrFallback,
     initialRect: FALLBACK_RECT,
-    // Without layout a row measures 0; it then counts at its usual height.
-    measureElement: (element, entry, instance) => measureElement(element, entry, instance) || estimateSize + gap,
+    // A row is measured when the browser reports its size (a resize observation, after layout),
+    // never by reading its height as it mounts: that read would lay the page out in the middle of
+    // React's commit, once more for every batch of rows. Until then it counts at its last measured
+    // or usual height; without layout it measures 0 and keeps that height.
+    measureElement: (element, entry, instance) => {
+      if (entry === undefined) {
+        const index = instance.indexFromElement(element);
+        return instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? estimateSize + gap;
+      }
+      return measureElement(element, entry, instance) || estimateSize + gap;
+    },
   });
   const items = virtualizer.getVirtualItems();
   const margin = virtualizer.options.scrollMargin;

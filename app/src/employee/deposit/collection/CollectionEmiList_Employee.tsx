@@ -86,7 +86,7 @@ export function CollectionEmiList_Employee() {
                 view.kind === 'nothingFound' || view.records.length === 0 ? (
                   <NoDataView />
                 ) : (
-                  <WindowedList testId="collection-sheet" label="Collection sheet" records={view.records} getKey={rowKey} renderRow={renderRow} estimateSize={150} gap={12} padding={{ x: 12, top: 4, bottom: 16 }} />
+                  <WindowedList testId="collection-sheet" label="Collection sheet" records={view.records} getKey={rowKey} renderRow={renderRow} estimateSize={148} gap={12} padding={{ x: 12, top: 4, bottom: 16 }} />
                 )
               }
             </WindowedListSearch>

@@ -83,7 +83,7 @@ export function CollectionEmployeeList_Employee() {
                 view.kind === 'nothingFound' || view.records.length === 0 ? (
                   <NoDataView />
                 ) : (
-                  <WindowedList testId="collection-list" label="Collection list" records={view.records} getKey={rowKey} renderRow={renderRow} estimateSize={262} gap={12} padding={{ x: 12, top: 4, bottom: 16 }} />
+                  <WindowedList testId="collection-list" label="Collection list" records={view.records} getKey={rowKey} renderRow={renderRow} estimateSize={304} gap={12} padding={{ x: 12, top: 4, bottom: 16 }} />
                 )
               }
             </WindowedListSearch>

@@ -1,43 +1,24 @@
-import { memo, type CSSProperties } from 'react';
-import IconButton from '@mui/material/IconButton';
-import Paper from '@mui/material/Paper';
-import PersonIcon from '@mui/icons-material/Person';
-import VisibilityIcon from '@mui/icons-material/Visibility';
+import { memo } from 'react';
 import { AppColor } from '@/kit/app-color';
-import { G_TextFormField } from '@/kit/G_TextFormField';
+import { Glyph, GLYPH } from '@/kit/glyphs';
+import { LightButton } from '@/kit/LightButton';
+import { LightTextField } from '@/kit/LightTextField';
 import type { TextController } from '@/kit/text-controller';
-import { appTheme } from '@/shell/theme';
 import { dropKeyboard } from '../keyboard-drop';
 import type { CollectionEmployeeModel } from '../model/CollectionEmployeeModel';
+import './collection-rows.css';
 
 // The brand orange, darkened enough to be read as text on the header's near-white.
 const ORANGE_TEXT = '#C2410C';
-
-// Thousands of accounts scroll and filter through a few mounted rows: plain elements with fixed
-// styles (the theme's type scale, MUI's spacing) cost far less per row than a styled component per text.
-const body1 = { margin: 0, ...(appTheme.typography.body1 as CSSProperties) };
-const body2 = { margin: 0, ...(appTheme.typography.body2 as CSSProperties) };
-const S = {
-  head: { display: 'flex', gap: 8, padding: 12, backgroundColor: '#F9F9F9', alignItems: 'flex-start' },
-  grow: { flex: 1, minWidth: 0 },
-  name: { ...body1, fontWeight: 700, overflowWrap: 'anywhere' },
-  line: body2,
-  id: { color: ORANGE_TEXT, fontWeight: 700 },
-  pairs: { padding: '8px 12px 0' },
-  pair: { display: 'flex', gap: 16, padding: '4px 0' },
-  label: { ...body2, color: AppColor.darkGeryText },
-  value: { ...body1, color: AppColor.black, fontWeight: 600, overflowWrap: 'anywhere' },
-  series: { display: 'flex', alignItems: 'center', gap: 8, padding: 12 },
-  seriesLabel: { ...body2, fontWeight: 700, flexShrink: 0 },
-} satisfies Record<string, CSSProperties>;
+const ORANGE = { color: ORANGE_TEXT };
 
 function Pair({ left, right }: { left: [string, string]; right: [string, string] }) {
   return (
-    <div style={S.pair}>
+    <div className="c-row__pair">
       {[left, right].map(([label, value], i) => (
-        <div key={i} style={S.grow}>
-          <p style={S.label}>{label}</p>
-          <p style={S.value}>{value}</p>
+        <div key={i} className="c-row__grow">
+          <p className="k-text-body2 c-row__label">{label}</p>
+          <p className="k-text-body1 c-row__value">{value}</p>
         </div>
       ))}
     </div>
@@ -53,40 +34,46 @@ export interface CollectionEmployeeRowProps {
   onOpen: (record: CollectionEmployeeModel) => void;
 }
 
+// Thousands of accounts scroll and filter through a few mounted rows: plain elements with fixed
+// classes, no styled component per row.
 export const CollectionEmployeeRow = memo(function CollectionEmployeeRow({ record, series, onSeriesChanged, onOpen }: CollectionEmployeeRowProps) {
   return (
-    <Paper data-testid="collection-row" data-account={record.accountNo} elevation={1} onClick={dropKeyboard} sx={{ borderRadius: 2, overflow: 'hidden', backgroundColor: '#FFFFFF' }}>
-      <div style={S.head}>
-        <PersonIcon aria-hidden sx={{ color: AppColor.primary }} />
-        <div style={S.grow}>
-          <p style={S.name}>{record.customerName}</p>
-          <p style={S.line}>
+    <div data-testid="collection-row" data-account={record.accountNo} className="k-card k-card--raised" onClick={dropKeyboard}>
+      <div className="c-row__head c-row__head--list">
+        <Glyph path={GLYPH.person} color={AppColor.primary} />
+        <div className="c-row__grow">
+          <p className="k-text-body1 c-row__name">{record.customerName}</p>
+          <p className="k-text-body2">
             {'Customer ID : '}
-            <span style={S.id}>{record.customerId}</span>
+            <span className="c-row__strong" style={ORANGE}>
+              {record.customerId}
+            </span>
           </p>
-          <p style={S.line}>{`A/C No : ${record.accountNo}`}</p>
+          <p className="k-text-body2">{`A/C No : ${record.accountNo}`}</p>
         </div>
-        <IconButton
+        <LightButton
+          kind="icon"
           aria-label={`Account details of ${record.accountNo}`}
+          className="c-row__open"
+          style={ORANGE}
           onClick={(event) => {
             event.stopPropagation();
             onOpen(record);
           }}
-          sx={{ width: 48, height: 48, backgroundColor: '#EEEEEE', color: ORANGE_TEXT }}
         >
-          <VisibilityIcon />
-        </IconButton>
+          <Glyph path={GLYPH.visibility} />
+        </LightButton>
       </div>
-      <div style={S.pairs}>
+      <div className="c-row__pairs">
         <Pair left={['Plan Name:', record.planName]} right={['Mobile No:', record.mobileNumber]} />
         <Pair left={['Agent Name', record.agentName]} right={['Mobile No:', record.agentMobileNumber]} />
       </div>
-      <div style={S.series} onClick={stopPropagation}>
-        <p style={S.seriesLabel}>Series Number:</p>
-        <div style={S.grow}>
-          <G_TextFormField controller={series} hint="Enter Series Number" label="" keyboardType="text" name={`series-${record.accountId}`} onChanged={(text) => onSeriesChanged(record, text)} />
+      <div className="c-row__series" onClick={stopPropagation}>
+        <p className="k-text-body2 c-row__series-label">Series Number:</p>
+        <div className="c-row__grow">
+          <LightTextField controller={series} hint="Enter Series Number" keyboardType="text" name={`series-${record.accountId}`} onChanged={(text) => onSeriesChanged(record, text)} />
         </div>
       </div>
-    </Paper>
+    </div>
   );
 });
