@@ -16,6 +16,8 @@ export interface LightTextFieldProps {
   maxLength?: number;
   keyboardAction?: KeyboardAction;
   prefixIcon?: ReactNode;
+  /** Drawn after the text (a button, say); keep the element stable so typing does not redraw it. */
+  suffix?: ReactNode;
   name?: string;
 }
 
@@ -35,6 +37,7 @@ export const LightTextField = memo(function LightTextField({
   maxLength,
   keyboardAction,
   prefixIcon,
+  suffix,
   name,
 }: LightTextFieldProps) {
   const id = useId();
@@ -60,6 +63,7 @@ export const LightTextField = memo(function LightTextField({
         maxLength={maxLength}
         {...binding}
       />
+      {suffix !== undefined && <span className="k-field__suffix">{suffix}</span>}
       <fieldset aria-hidden className="k-field__outline" />
       {named && (
         <label htmlFor={id} className="k-field__label">

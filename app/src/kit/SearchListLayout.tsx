@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import SearchIcon from '@mui/icons-material/Search';
-import { G_TextFormField } from './G_TextFormField';
+import { LightTextField } from './LightTextField';
 import type { TextController } from './text-controller';
 
 export interface SearchListLayoutProps {
@@ -13,18 +13,21 @@ export interface SearchListLayoutProps {
   children?: ReactNode;
 }
 
+// One element for every redraw: the field redraws on each keystroke, the icon never needs to.
+const SEARCH_ICON = <SearchIcon />;
+
 /** A list screen's body: the search field stays in place and only the list area beneath it scrolls. */
 export function SearchListLayout({ search, hint = 'Search Here..', keyboardAction, bodyTestId, children }: SearchListLayoutProps) {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
       <Box sx={{ flexShrink: 0, px: 2, pt: 2, pb: 1 }}>
-        <G_TextFormField
+        <LightTextField
           controller={search}
           hint={hint}
           label="Search"
           keyboardType="text"
           {...(keyboardAction ? { keyboardAction } : {})}
-          prefixIcon={<SearchIcon />}
+          prefixIcon={SEARCH_ICON}
         />
       </Box>
       <Box data-testid={bodyTestId} sx={{ flex: 1, minHeight: 0 }}>

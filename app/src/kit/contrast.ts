@@ -81,6 +81,22 @@ export const LARGE_TEXT_CONTRAST = 3;
  * judged over white.
  */
 export function textShade(colour: string, background: string = '#FFFFFF', minimum: number = TEXT_CONTRAST): string {
+  // Cards redraw their few colours over and over; each search for a shade runs once.
+  const key = `${colour}|${background}|${minimum}`;
+  let shade = shades.get(key);
+  if (shade === undefined) {
+    shade = searchShade(colour, background, minimum);
+    if (shades.size >= REMEMBERED) shades.clear();
+    shades.set(key, shade);
+  }
+  return shade;
+}
+
+const shades = new Map<string, string>();
+/** The app uses a few dozen colour pairs; a cache past this size starts again. */
+const REMEMBERED = 256;
+
+function searchShade(colour: string, background: string, minimum: number): string {
   const under = parseHex(background).a < 1 ? blend(background, '#FFFFFF') : background;
   const start = toHex(parseHex(colour));
   if (contrastRatio(start, under) >= minimum) return start;
@@ -97,8 +113,24 @@ export function textShade(colour: string, background: string = '#FFFFFF', minimu
  * A chip drawn in a named colour: the colour at 15 % as its fill and as its border, and for
  * its text the colour itself or, when that does not read on the fill, its nearest darker shade.
  */
-export function chipColours(named: string, surface: string = '#FFFFFF'): { text: string; fill: string; border: string } {
-  const base = toHex(parseHex(named));
-  const fill = `${base}26`;
-  return { text: textShade(base, blend(fill, surface)), fill, border: base };
+export function chipColours(named: string, surface: string = '#FFFFFF'): ChipColours {
+  const key = `${named}|${surface}`;
+  let colours = chips.get(key);
+  if (colours === undefined) {
+    const base = toHex(parseHex(named));
+    const fill = `${base}26`;
+    colours = { text: textShade(base, blend(fill, surface)), fill, border: base };
+    if (chips.size >= REMEMBERED) chips.clear();
+    chips.set(key, colours);
+  }
+  return colours;
 }
+
+export interface ChipColours {
+  readonly text: string;
+  readonly fill: string;
+  readonly border: string;
+}
+
+// A list draws the same few chips on every card it mounts; each pair is worked out once.
+const chips = new Map<string, ChipColours>();

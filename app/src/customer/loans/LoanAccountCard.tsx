@@ -1,84 +1,35 @@
-import { memo, type CSSProperties } from 'react';
-import Button from '@mui/material/Button';
-import Paper from '@mui/material/Paper';
-import AccountBalanceIcon from '@mui/icons-material/AccountBalance';
-import PersonIcon from '@mui/icons-material/Person';
-import { AppColor } from '@/kit/app-color';
+import { memo } from 'react';
 import { chipColours } from '@/kit/contrast';
-import { appTheme } from '@/shell/theme';
+import { Glyph, GLYPH } from '@/kit/glyphs';
+import { LightButton } from '@/kit/LightButton';
+import { AppColor } from '@/kit/app-color';
 import { statusChip, tenureName } from './loan-account-list';
 import type { LoanAccountModel } from './LoanAccountModel';
+import './loan-card.css';
 
 const HEADER_BACKGROUND = '#F2F2F2';
-const GREEN = '#2E7D32';
-const RED = '#D32F2F';
-
-// A long list mounts these cards as the search text changes: plain elements with fixed styles (the
-// theme's type scale, MUI's spacing) cost far less per card than a styled component per text.
-const { typography } = appTheme;
-const text = (variant: 'subtitle2' | 'caption' | 'body1' | 'body2', extra: CSSProperties = {}): CSSProperties => ({
-  margin: 0,
-  ...(typography[variant] as CSSProperties),
-  ...extra,
-});
-const CAPTION_GREY = text('caption', { color: AppColor.darkGeryText });
-const LABEL = text('caption', { color: AppColor.darkGeryText, display: 'block' });
-const S = {
-  head: { display: 'flex', alignItems: 'center', gap: 10, padding: 12, backgroundColor: '#F2F2F2' },
-  avatar: {
-    display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0, width: 36, height: 36, borderRadius: '50%',
-    backgroundColor: AppColor.primary, color: AppColor.white,
-  },
-  grow: { flex: 1, minWidth: 0 },
-  name: text('subtitle2', { fontWeight: 700, overflowWrap: 'anywhere' }),
-  side: { display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 4 },
-  tenureLabel: text('caption', { color: AppColor.darkGeryText, lineHeight: 1.2 }),
-  tenure: text('caption', { fontWeight: 600, lineHeight: 1.2 }),
-  body: { padding: '8px 12px 0' },
-  pair: { display: 'flex', gap: 16, padding: '4px 0' },
-  pairLabel: text('body2', { color: AppColor.darkGeryText }),
-  pairValue: text('body1', { color: AppColor.black, fontWeight: 600, overflowWrap: 'anywhere' }),
-  branchRow: { display: 'flex', alignItems: 'center', gap: 8, padding: '6px 0' },
-  branch: text('body2', { fontWeight: 600, overflowWrap: 'anywhere' }),
-  value: text('body2', { fontWeight: 600, overflowWrap: 'anywhere' }),
-  amounts: { display: 'flex', justifyContent: 'space-between', gap: 16, padding: '6px 0' },
-  footer: { display: 'flex', justifyContent: 'center', paddingBottom: 4 },
-} satisfies Record<string, CSSProperties>;
+const GREEN = { color: '#2E7D32' };
+const RED = { color: '#D32F2F' };
 
 function StatusChip({ status }: { status: string }) {
   const chip = statusChip(status);
   const colours = chipColours(chip.color, HEADER_BACKGROUND);
   return (
-    <span
-      data-testid="status-chip"
-      style={{
-        display: 'inline-flex',
-        alignItems: 'center',
-        gap: 6,
-        padding: '2px 8px',
-        borderRadius: 999,
-        border: `1px solid ${colours.border}`,
-        backgroundColor: colours.fill,
-        color: colours.text,
-        fontSize: 12,
-        fontWeight: 600,
-        whiteSpace: 'nowrap',
-      }}
-    >
-      <span style={{ width: 6, height: 6, borderRadius: '50%', backgroundColor: chip.color }} />
+    <span data-testid="status-chip" className="l-chip" style={{ borderColor: colours.border, backgroundColor: colours.fill, color: colours.text }}>
+      <span className="l-chip__dot" style={{ backgroundColor: chip.color }} />
       {chip.label}
     </span>
   );
 }
 
-function Pair({ label, value, align = 'left', amountColor }: { label: string; value: string; align?: 'left' | 'right'; amountColor?: string }) {
+function Pair({ label, value, align = 'left', amountColor }: { label: string; value: string; align?: 'left' | 'right'; amountColor?: { color: string } }) {
   return (
-    <div style={{ textAlign: align, minWidth: 0 }}>
-      <span style={LABEL}>{label}</span>
+    <div className={align === 'right' ? 'l-card__end' : 'l-card__start'}>
+      <span className="k-text-caption l-card__label">{label}</span>
       {amountColor === undefined ? (
-        <p style={S.value}>{value}</p>
+        <p className="k-text-body2 l-card__strong">{value}</p>
       ) : (
-        <p style={text('body1', { fontWeight: 700, color: amountColor, overflowWrap: 'anywhere' })}>{`₹ ${value}`}</p>
+        <p className="k-text-body1 l-card__amount" style={amountColor}>{`₹ ${value}`}</p>
       )}
     </div>
   );
@@ -86,9 +37,9 @@ function Pair({ label, value, align = 'left', amountColor }: { label: string; va
 
 function Column({ label, value }: { label: string; value: string }) {
   return (
-    <div style={S.grow}>
-      <p style={S.pairLabel}>{label}</p>
-      <p style={S.pairValue}>{value}</p>
+    <div className="l-card__grow">
+      <p className="k-text-body2 l-card__grey">{label}</p>
+      <p className="k-text-body1 l-card__pair-value">{value}</p>
     </div>
   );
 }
@@ -103,63 +54,61 @@ const dropFocus = () => {
   if (active instanceof HTMLElement) active.blur();
 };
 
-/** One loan account of the customer's list. A tap outside "View Details" only drops the keyboard. */
+/**
+ * One loan account of the customer's list. A tap outside "View Details" only drops the keyboard.
+ * A long list mounts these cards as the search text changes: plain elements with fixed classes, no
+ * styled component per card.
+ */
 export const LoanAccountCard = memo(function LoanAccountCard({ record, onViewDetails }: LoanAccountCardProps) {
   return (
-    <Paper
-      variant="outlined"
-      data-testid="loan-account-card"
-      onClick={dropFocus}
-      sx={{ borderRadius: 3, overflow: 'hidden', mb: 1.5, borderColor: AppColor.gery }}
-    >
-      <div style={S.head}>
-        <div style={S.avatar}>
-          <PersonIcon fontSize="small" />
+    <div data-testid="loan-account-card" className="k-card k-card--outlined l-card" onClick={dropFocus}>
+      <div className="l-card__head">
+        <div className="l-card__avatar">
+          <Glyph path={GLYPH.person} small />
         </div>
-        <div style={S.grow}>
-          <p style={S.name}>{record.customerName}</p>
-          <span style={CAPTION_GREY}>{`✆ : ${record.mobile}`}</span>
+        <div className="l-card__grow">
+          <p className="k-text-subtitle2 l-card__name">{record.customerName}</p>
+          <span className="k-text-caption l-card__grey">{`✆ : ${record.mobile}`}</span>
         </div>
-        <div style={S.side}>
+        <div className="l-card__side">
           <StatusChip status={record.status} />
-          <span style={S.tenureLabel}>Tenure Type:</span>
-          <span style={S.tenure}>{`✿ ${tenureName(record.tenureType)}`}</span>
+          <span className="k-text-caption l-card__grey l-card__tight">Tenure Type:</span>
+          <span className="k-text-caption l-card__tenure">{`✿ ${tenureName(record.tenureType)}`}</span>
         </div>
       </div>
 
-      <div style={S.body}>
-        <div style={S.pair}>
+      <div className="l-card__body">
+        <div className="l-card__pair">
           <Column label="Customer ID" value={record.customerId} />
           <Column label="Loan No:" value={record.loanNo} />
         </div>
 
-        <div style={S.branchRow}>
-          <AccountBalanceIcon sx={{ color: AppColor.primary }} />
-          <div style={S.grow}>
-            <p style={S.branch}>{record.branchName}</p>
-            <span style={CAPTION_GREY}>Branch Name</span>
+        <div className="l-card__branch-row">
+          <Glyph path={GLYPH.accountBalance} color={AppColor.primary} />
+          <div className="l-card__grow">
+            <p className="k-text-body2 l-card__strong">{record.branchName}</p>
+            <span className="k-text-caption l-card__grey">Branch Name</span>
           </div>
           <Pair label="Category :" value={record.loanCategory} align="right" />
         </div>
 
-        <div style={S.amounts}>
+        <div className="l-card__amounts">
           <Pair label="Sanction :" value={record.sansactionAmount} amountColor={GREEN} />
           <Pair label="DueAmount :" value={record.dueAmount} amountColor={RED} align="right" />
         </div>
       </div>
 
-      <div style={S.footer}>
-        <Button
-          variant="text"
+      <div className="l-card__footer">
+        <LightButton
+          kind="text"
           onClick={(event) => {
             event.stopPropagation();
             onViewDetails();
           }}
-          sx={{ color: AppColor.primary, textTransform: 'none', fontWeight: 600 }}
         >
           View Details
-        </Button>
+        </LightButton>
       </div>
-    </Paper>
+    </div>
   );
 });

@@ -1,49 +1,64 @@
 import { memo, startTransition, useEffect, useMemo, useState } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import CurrencyRupeeIcon from '@mui/icons-material/CurrencyRupee';
 import SearchIcon from '@mui/icons-material/Search';
 import SearchOffIcon from '@mui/icons-material/SearchOff';
 import { AppColor } from '@/kit/app-color';
 import { G_TextFormField } from '@/kit/G_TextFormField';
-import { G_titleSubtitle } from '@/kit/G_titleSubtitle';
+import { Glyph, GLYPH } from '@/kit/glyphs';
+import { textShade } from '@/kit/contrast';
 import type { TextController } from '@/kit/text-controller';
 import type { Installment } from '../LoanStatementModel';
 import { installmentStatus, StatementColor } from './statement-rules';
-import { CardTile, Pill, StatementCard } from './StatementParts';
+import './instalment-card.css';
 
+// Values sit on light cards (white down to #F2F2F2): a colour that does not read there is drawn in
+// its nearest darker shade.
+const LIGHTEST_CARD_SHADE = '#F2F2F2';
+const valueColour = (colour: string) => ({ color: textShade(colour, LIGHTEST_CARD_SHADE) });
+const BLACK = valueColour(AppColor.black);
+const BLUE = valueColour(StatementColor.blueAccent);
+const ORANGE = valueColour(StatementColor.orange);
+
+function Pair({ left, right }: { left: [string, string, { color: string }]; right: [string, string, { color: string }] }) {
+  return (
+    <div className="i-card__pair">
+      {[left, right].map(([label, value, colour]) => (
+        <div key={label} className="i-card__grow">
+          <p className="k-text-body2 i-card__label">{label}</p>
+          <p className="k-text-body1 i-card__value" style={colour}>
+            {value}
+          </p>
+        </div>
+      ))}
+    </div>
+  );
+}
+
+// A search redraws these cards on every keystroke: plain elements with fixed classes, no styled
+// component per card.
 const InstallmentCard = memo(function InstallmentCard({ installment }: { installment: Installment }) {
   const status = installmentStatus(installment.statusId);
   return (
-    <StatementCard>
-      <Box data-installment>
-        <CardTile
-          leading={<CurrencyRupeeIcon sx={{ color: StatementColor.green }} />}
-          title={installment.installmentAmount ?? ''}
-          subtitle="Paid Amount"
-          trailing={
-            <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 0.5 }}>
-              <Typography variant="body2">{installment.paidDate ?? ''}</Typography>
-              <Pill text={status.label} color={status.color} background={status.background} />
-            </Box>
-          }
-        />
-        <G_titleSubtitle
-          leftLabel="Loan Amount"
-          rightLabel="Principal Amount"
-          leftValue={`₹${installment.principalAmount ?? ''}`}
-          rightValue={`₹${installment.installmentPrincipalAmount ?? ''}`}
-        />
-        <G_titleSubtitle
-          leftLabel="Interest"
-          rightLabel="OutStand Principal"
-          leftValue={`₹${installment.interestAmount ?? ''}`}
-          rightValue={`₹${installment.principalAfterPay ?? ''}`}
-          leftValueColor={StatementColor.blueAccent}
-          rightValueColor={StatementColor.orange}
-        />
-      </Box>
-    </StatementCard>
+    <div className="k-card i-card">
+      <div data-installment>
+        <div className="i-card__tile">
+          <Glyph path={GLYPH.currencyRupee} color={StatementColor.green} />
+          <div className="i-card__grow">
+            <p className="k-text-body1 i-card__title">{installment.installmentAmount ?? ''}</p>
+            <p className="k-text-body2 i-card__subtitle">Paid Amount</p>
+          </div>
+          <div className="i-card__trailing">
+            <p className="k-text-body2">{installment.paidDate ?? ''}</p>
+            <span className="i-card__pill" style={{ backgroundColor: status.background, color: textShade(status.color, status.background) }}>
+              {status.label}
+            </span>
+          </div>
+        </div>
+        <Pair left={['Loan Amount', `₹${installment.principalAmount ?? ''}`, BLACK]} right={['Principal Amount', `₹${installment.installmentPrincipalAmount ?? ''}`, BLACK]} />
+        <Pair left={['Interest', `₹${installment.interestAmount ?? ''}`, BLUE]} right={['OutStand Principal', `₹${installment.principalAfterPay ?? ''}`, ORANGE]} />
+      </div>
+    </div>
   );
 });
 
