@@ -185,42 +185,6 @@ export async function timeUntilShown(page: Page, start: string, selector: string
   })`) as Promise<number>;
 }
 
-/**
- * Milliseconds from a key press in the focused field until the page has settled: the first drawn
- * frame after which two frames pass with no change to the document.
- */
-export async function keystrokeLatency(page: Page, key: string): Promise<number> {
-  await page.evaluate(`(() => {
-    if (window.__settle) window.__settle.observer.disconnect();
-    const state = { t0: 0, last: 0 };
-    state.observer = new MutationObserver(() => { state.last = performance.now(); });
-    state.observer.observe(document.body, { childList: true, subtree: true, characterData: true, attributes: true });
-    document.addEventListener('keydown', () => { state.t0 = performance.now(); }, { capture: true, once: true });
-    window.__settle = state;
-  })()`);
-  await page.keyboard.press(key);
-  return page.evaluate(`new Promise((resolve) => {
-    const state = window.__settle;
-    let quiet = 0;
-    let seen = state.last;
-    let settledAt = performance.now();
-    const frame = () => {
-      const now = performance.now();
-      if (state.last !== seen) {
-        seen = state.last;
-        quiet = 0;
-        settledAt = now;
-      } else if (++quiet >= 2) {
-        state.observer.disconnect();
-        resolve(Math.max(0, settledAt - state.t0));
-        return;
-      }
-      requestAnimationFrame(frame);
-    };
-    requestAnimationFrame(frame);
-  })`) as Promise<number>;
-}
-
 /** Waits for two drawn frames, so what a step started has reached the screen. */
 export async function settle(page: Page): Promise<void> {
   await page.evaluate('new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))');
