@@ -1,4 +1,4 @@
-import { memo, useMemo, useRef, type CSSProperties, type ReactNode } from 'react';
+import { memo, startTransition, useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { measureElement, observeElementRect, useVirtualizer, type Rect, type Virtualizer } from '@tanstack/react-virtual';
 
 /** Where layout gives no size (jsdom, a page not laid out yet), a phone-sized window is assumed. */
@@ -26,6 +26,29 @@ export interface WindowedListProps<T> {
   padding?: { x?: number; top?: number; bottom?: number };
   testId?: string;
   style?: CSSProperties;
+}
+
+/**
+ * Rows drawn beyond each edge of the screen: few while a new list (a keystroke's, a reload's) is
+ * first drawn, more once that has reached the screen, so a short scroll never shows a gap.
+ */
+const FIRST_OVERSCAN = 1;
+const OVERSCAN = 6;
+
+/** Runs `work` once the next frame has been drawn; the returned function cancels it. */
+function afterNextPaint(work: () => void): () => void {
+  if (typeof requestAnimationFrame !== 'function') {
+    const timer = setTimeout(work, 0);
+    return () => clearTimeout(timer);
+  }
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(work, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (timer !== undefined) clearTimeout(timer);
+  };
 }
 
 const Row = memo(function Row<T>({ record, renderRow }: { record: T; renderRow: (record: T) => ReactNode }) {
@@ -72,6 +95,14 @@ function WindowedListBody<T>({ records, getKey, renderRow, estimateSize, label, 
       return n === 0 ? key : `${key}#${n}`;
     });
   }, [records, getKey]);
+  // The rows past the screen's edges are drawn after the list's first frame, as a transition that
+  // the next keystroke interrupts: a keystroke mounts only the rows it shows.
+  const [widenedFor, setWidenedFor] = useState<readonly T[] | null>(null);
+  const widened = widenedFor === records;
+  useEffect(() => {
+    if (widened) return undefined;
+    return afterNextPaint(() => startTransition(() => setWidenedFor(records)));
+  }, [widened, records]);
   const headerRef = useRef<HTMLDivElement>(null);
   const padX = padding.x ?? 0;
   const padTop = padding.top ?? 0;
@@ -81,7 +112,7 @@ function WindowedListBody<T>({ records, getKey, renderRow, estimateSize, label, 
     getScrollElement: () => scrollRef.current,
     estimateSize: () => estimateSize + gap,
     getItemKey: (index) => keys[index]!,
-    overscan: 6,
+    overscan: widened ? OVERSCAN : FIRST_OVERSCAN,
     gap: 0,
     paddingStart: padTop,
     paddingEnd: padBottom,
