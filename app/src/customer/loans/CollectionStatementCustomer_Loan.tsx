@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import Box from '@mui/material/Box';
 import { LoadFailed } from '@/kit/LoadFailed';
 import { Scaffold } from '@/kit/Scaffold';
@@ -8,7 +7,6 @@ import { CustomerSection } from './statement/CustomerSection';
 import { InstallmentSection } from './statement/InstallmentSection';
 import { PersonSection } from './statement/PersonSection';
 import { ReferenceSection } from './statement/ReferenceSection';
-import { filterInstallments } from './statement/statement-rules';
 import { PageSpinner } from './statement/StatementParts';
 import { STATEMENT_LOAD_FAILED, useLoanStatement } from './statement/use-loan-statement';
 
@@ -19,11 +17,6 @@ export function CollectionStatementCustomer_Loan({ loanNo, sectionKey }: { loanN
   const { loading, statement, reload } = useLoanStatement(loanNo);
   const search = useTextController();
   const allInstallments = statement?.data?.installments ?? noInstallments;
-  // null until the first search: then every instalment shows.
-  const [filtered, setFiltered] = useState<readonly Installment[] | null>(null);
-  const shownInstallments = filtered ?? allInstallments;
-
-  const onSearchTextChanged = (text: string) => setFiltered(filterInstallments(allInstallments, text));
 
   const data = statement?.data;
   let body;
@@ -46,9 +39,7 @@ export function CollectionStatementCustomer_Loan({ loanNo, sectionKey }: { loanN
         section = <ReferenceSection data={data} />;
         break;
       case 'Installment':
-        section = (
-          <InstallmentSection search={search} shown={shownInstallments} onSearchTextChanged={onSearchTextChanged} />
-        );
+        section = <InstallmentSection search={search} all={allInstallments} />;
         break;
     }
     body = <Box sx={{ p: 2 }}>{section}</Box>;

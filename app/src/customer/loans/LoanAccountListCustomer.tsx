@@ -71,7 +71,7 @@ export function LoanAccountListCustomer({ planTypeId }: { planTypeId: string }) 
                   records={view.records}
                   getKey={loanKey}
                   renderRow={renderCard}
-                  estimateSize={260}
+                  estimateSize={323}
                   gap={12}
                   padding={{ x: 16, top: 8, bottom: 16 }}
                 />

@@ -4,12 +4,12 @@ import Typography from '@mui/material/Typography';
 import SearchIcon from '@mui/icons-material/Search';
 import SearchOffIcon from '@mui/icons-material/SearchOff';
 import { AppColor } from '@/kit/app-color';
-import { G_TextFormField } from '@/kit/G_TextFormField';
+import { LightTextField } from '@/kit/LightTextField';
 import { Glyph, GLYPH } from '@/kit/glyphs';
 import { textShade } from '@/kit/contrast';
-import type { TextController } from '@/kit/text-controller';
+import { useControllerText, type TextController } from '@/kit/text-controller';
 import type { Installment } from '../LoanStatementModel';
-import { installmentStatus, StatementColor } from './statement-rules';
+import { filterInstallments, installmentStatus, StatementColor } from './statement-rules';
 import './instalment-card.css';
 
 // Values sit on light cards (white down to #F2F2F2): a colour that does not read there is drawn in
@@ -63,7 +63,7 @@ const InstallmentCard = memo(function InstallmentCard({ installment }: { install
 });
 
 /** Cards drawn at once when the list is shown or searched; the rest follow a slice at a time. */
-const FIRST_CARDS = 10;
+const FIRST_CARDS = 6;
 const MORE_CARDS = 30;
 
 /**
@@ -94,37 +94,29 @@ function cardKeys(list: readonly Installment[]): string[] {
   });
 }
 
-/** The search field over the instalments that match it. */
-export function InstallmentSection({
-  search,
-  shown,
-  onSearchTextChanged,
-}: {
-  search: TextController;
-  shown: readonly Installment[];
-  onSearchTextChanged: (text: string) => void;
-}) {
+// One element for every redraw: the field redraws on each keystroke, the icon never needs to.
+const SEARCH_ICON = <SearchIcon />;
+
+/**
+ * The search field over the instalments that match it. Only this part follows the search text, so
+ * a keystroke redraws the field and the cards, not the statement page around them; the filter runs
+ * again when the statement is loaded again.
+ */
+export function InstallmentSection({ search, all }: { search: TextController; all: readonly Installment[] }) {
+  const text = useControllerText(search);
+  const shown = useMemo(() => (text === '' ? all : filterInstallments(all, text)), [all, text]);
   const keys = useMemo(() => cardKeys(shown), [shown]);
   const drawn = useDrawnCount(shown);
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-      <G_TextFormField
-        controller={search}
-        hint="Search installment..."
-        prefixIcon={<SearchIcon />}
-        keyboardAction="search"
-        onChanged={onSearchTextChanged}
-        name="installmentSearch"
-      />
+      <LightTextField controller={search} hint="Search installment..." prefixIcon={SEARCH_ICON} keyboardAction="search" name="installmentSearch" />
       {shown.length === 0 ? (
         <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, py: 6, color: AppColor.darkGery }}>
           <SearchOffIcon sx={{ fontSize: 56 }} />
           <Typography sx={{ color: AppColor.darkGeryText, fontSize: 16 }}>No Installment Found</Typography>
         </Box>
       ) : (
-        shown.slice(0, drawn).map((installment, index) => (
-          <InstallmentCard key={keys[index]} installment={installment} />
-        ))
+        shown.slice(0, drawn).map((installment, index) => <InstallmentCard key={keys[index]} installment={installment} />)
       )}
     </Box>
   );
