@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { chipColours } from '@/kit/contrast';
 import { Glyph, GLYPH } from '@/kit/glyphs';
+import { LabelOverValue } from '@/kit/LabelOverValue';
 import { LightButton } from '@/kit/LightButton';
 import { AppColor } from '@/kit/app-color';
 import { statusChip, tenureName } from './loan-account-list';
@@ -31,15 +32,6 @@ function Pair({ label, value, align = 'left', amountColor }: { label: string; va
       ) : (
         <p className="k-text-body1 l-card__amount" style={amountColor}>{`₹ ${value}`}</p>
       )}
-    </div>
-  );
-}
-
-function Column({ label, value }: { label: string; value: string }) {
-  return (
-    <div className="l-card__grow">
-      <p className="k-text-body2 l-card__grey">{label}</p>
-      <p className="k-text-body1 l-card__pair-value">{value}</p>
     </div>
   );
 }
@@ -79,8 +71,8 @@ export const LoanAccountCard = memo(function LoanAccountCard({ record, onViewDet
 
       <div className="l-card__body">
         <div className="l-card__pair">
-          <Column label="Customer ID" value={record.customerId} />
-          <Column label="Loan No:" value={record.loanNo} />
+          <LabelOverValue label="Customer ID" value={record.customerId} />
+          <LabelOverValue label="Loan No:" value={record.loanNo} />
         </div>
 
         <div className="l-card__branch-row">

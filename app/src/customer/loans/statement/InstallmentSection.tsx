@@ -6,6 +6,7 @@ import SearchOffIcon from '@mui/icons-material/SearchOff';
 import { AppColor } from '@/kit/app-color';
 import { LightTextField } from '@/kit/LightTextField';
 import { Glyph, GLYPH } from '@/kit/glyphs';
+import { LabelOverValue } from '@/kit/LabelOverValue';
 import { textShade } from '@/kit/contrast';
 import { useControllerText, type TextController } from '@/kit/text-controller';
 import type { Installment } from '../LoanStatementModel';
@@ -23,14 +24,8 @@ const ORANGE = valueColour(StatementColor.orange);
 function Pair({ left, right }: { left: [string, string, { color: string }]; right: [string, string, { color: string }] }) {
   return (
     <div className="i-card__pair">
-      {[left, right].map(([label, value, colour]) => (
-        <div key={label} className="i-card__grow">
-          <p className="k-text-body2 i-card__label">{label}</p>
-          <p className="k-text-body1 i-card__value" style={colour}>
-            {value}
-          </p>
-        </div>
-      ))}
+      <LabelOverValue label={left[0]} value={left[1]} valueStyle={left[2]} />
+      <LabelOverValue label={right[0]} value={right[1]} valueStyle={right[2]} />
     </div>
   );
 }

@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { AppColor } from '@/kit/app-color';
 import { Glyph, GLYPH } from '@/kit/glyphs';
+import { LabelOverValue } from '@/kit/LabelOverValue';
 import { LightButton } from '@/kit/LightButton';
 import { LightTextField } from '@/kit/LightTextField';
 import type { TextController } from '@/kit/text-controller';
@@ -15,12 +16,8 @@ const ORANGE = { color: ORANGE_TEXT };
 function Pair({ left, right }: { left: [string, string]; right: [string, string] }) {
   return (
     <div className="c-row__pair">
-      {[left, right].map(([label, value], i) => (
-        <div key={i} className="c-row__grow">
-          <p className="k-text-body2 c-row__label">{label}</p>
-          <p className="k-text-body1 c-row__value">{value}</p>
-        </div>
-      ))}
+      <LabelOverValue label={left[0]} value={left[1]} />
+      <LabelOverValue label={right[0]} value={right[1]} />
     </div>
   );
 }
