@@ -30,20 +30,23 @@ export interface WindowedListProps<T> {
 
 /**
  * Rows drawn beyond each edge of the screen: few while a new list (a keystroke's, a reload's) is
- * first drawn, more once that has reached the screen, so a short scroll never shows a gap.
+ * first drawn, more once it has been on screen for a moment (typing has paused), so a scroll then
+ * never shows a gap and a fast typist's keystrokes never wait for rows nobody sees.
  */
 const FIRST_OVERSCAN = 1;
 const OVERSCAN = 6;
 
-/** Runs `work` once the next frame has been drawn; the returned function cancels it. */
-function afterNextPaint(work: () => void): () => void {
+const SETTLED_MS = 150;
+
+/** Runs `work` once the next frame has been drawn and `SETTLED_MS` have passed; the returned function cancels it. */
+function whenSettled(work: () => void): () => void {
   if (typeof requestAnimationFrame !== 'function') {
-    const timer = setTimeout(work, 0);
+    const timer = setTimeout(work, SETTLED_MS);
     return () => clearTimeout(timer);
   }
   let timer: ReturnType<typeof setTimeout> | undefined;
   const frame = requestAnimationFrame(() => {
-    timer = setTimeout(work, 0);
+    timer = setTimeout(work, SETTLED_MS);
   });
   return () => {
     cancelAnimationFrame(frame);
@@ -95,13 +98,13 @@ function WindowedListBody<T>({ records, getKey, renderRow, estimateSize, label, 
       return n === 0 ? key : `${key}#${n}`;
     });
   }, [records, getKey]);
-  // The rows past the screen's edges are drawn after the list's first frame, as a transition that
-  // the next keystroke interrupts: a keystroke mounts only the rows it shows.
+  // The rows past the screen's edges are drawn once the list has settled, as a transition that the
+  // next keystroke interrupts: a keystroke mounts only the rows it shows.
   const [widenedFor, setWidenedFor] = useState<readonly T[] | null>(null);
   const widened = widenedFor === records;
   useEffect(() => {
     if (widened) return undefined;
-    return afterNextPaint(() => startTransition(() => setWidenedFor(records)));
+    return whenSettled(() => startTransition(() => setWidenedFor(records)));
   }, [widened, records]);
   const headerRef = useRef<HTMLDivElement>(null);
   const padX = padding.x ?? 0;

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { filterRecords, listView, prefixMatcher, substringMatcher, type Matcher } from './searchable-list';
+import { filterRecords, listView, prefixMatcher, prepareMatcher, substringMatcher, type Matcher } from './searchable-list';
 
 interface Row {
   no: string;
@@ -131,5 +131,24 @@ describe('listView', () => {
     ['a search over no records shows the picture', 'z', [], [], { kind: 'nothingFound' }],
   ] as const)('%s', (_case, search, all, filtered, expected) => {
     expect(listView(search, all, filtered)).toEqual(expected);
+  });
+});
+
+describe('prepareMatcher', () => {
+  it('does a prefix matcher\'s per-record work ahead, once, and finds the same records afterwards', () => {
+    const records = [{ name: ' Anita ' }, { name: 'Sunil' }, { name: 'anand' }];
+    const fields = vi.fn((r: { name: string }) => [r.name]);
+    const matcher = prefixMatcher(fields);
+    prepareMatcher(matcher, records);
+    expect(fields).toHaveBeenCalledTimes(3);
+    expect(filterRecords(records, 'an', matcher)).toEqual([records[0], records[2]]);
+    expect(filterRecords(records, 'su', matcher)).toEqual([records[1]]);
+    expect(fields).toHaveBeenCalledTimes(3);
+  });
+
+  it('leaves a matcher that keeps nothing alone', () => {
+    const values = vi.fn((r: string) => [r]);
+    prepareMatcher(substringMatcher(values), ['a', 'b']);
+    expect(values).not.toHaveBeenCalled();
   });
 });

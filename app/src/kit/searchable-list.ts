@@ -22,7 +22,22 @@ export function prefixMatcher<T>(fields: (record: T) => readonly string[]): Matc
     }
     return values;
   };
-  return narrowing((record, needle) => preparedOf(record).some((value) => value.startsWith(needle)));
+  const matcher = narrowing<T>((record, needle) => preparedOf(record).some((value) => value.startsWith(needle)));
+  warmers.set(matcher, (records) => {
+    for (const record of records as readonly T[]) preparedOf(record);
+  });
+  return matcher;
+}
+
+/** Per matcher that keeps per-record work, how to do that work ahead for a whole list. */
+const warmers = new WeakMap<Matcher<never>, (records: readonly unknown[]) => void>();
+
+/**
+ * Does ahead, for every record, the work a matcher keeps (a prefix matcher's trimmed, lower-cased
+ * fields), so that no keystroke pays for it; a matcher that keeps nothing is left alone.
+ */
+export function prepareMatcher<T>(matcher: Matcher<T>, records: readonly T[]): void {
+  warmers.get(matcher as Matcher<never>)?.(records);
 }
 
 const prepare = (field: string): string => field.trim().toLowerCase();

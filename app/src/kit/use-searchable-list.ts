@@ -1,5 +1,5 @@
-import { useMemo } from 'react';
-import { filterRecords, listView, type ListView, type Matcher } from './searchable-list';
+import { useEffect, useMemo } from 'react';
+import { filterRecords, listView, prepareMatcher, type ListView, type Matcher } from './searchable-list';
 
 export interface SearchableList<T> {
   view: ListView<T>;
@@ -7,6 +7,8 @@ export interface SearchableList<T> {
   /** The search text the view was computed for. */
   appliedText: string;
 }
+
+const PREPARE_AFTER_MS = 300;
 
 /**
  * The filtered list and the view of a searchable list. The filter runs again whenever the full
@@ -17,6 +19,11 @@ export interface SearchableList<T> {
  */
 export function useSearchableList<T>(all: readonly T[], searchText: string, matcher: Matcher<T>): SearchableList<T> {
   const appliedText = searchText;
+  // Once a list is on screen, while nobody types, the matcher's per-record work is done for all of it.
+  useEffect(() => {
+    const timer = setTimeout(() => prepareMatcher(matcher, all), PREPARE_AFTER_MS);
+    return () => clearTimeout(timer);
+  }, [all, matcher]);
   const filtered = useMemo(() => filterRecords(all, appliedText, matcher), [all, appliedText, matcher]);
   const view = useMemo(() => listView(appliedText, all, filtered), [appliedText, all, filtered]);
   return { view, filtered, appliedText };
