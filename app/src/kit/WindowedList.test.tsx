@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { fireEvent, render, screen, within } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { WindowedList } from './WindowedList';
 
 interface Account {
@@ -71,5 +71,21 @@ describe('WindowedList', () => {
     // A getKey written anew is a changed prop: the list is drawn again and still shows its rows.
     rerender(list({}));
     expect(screen.getByText('Holder 0')).toBeInTheDocument();
+  });
+  it('draws the rows beyond the screen once a list has settled, and a list drawn again (the full list after a search is cleared) starts with the rows on screen', async () => {
+    const few = accounts.slice(0, 40);
+    const shown = () => screen.getAllByText(/^Holder /).length;
+    const draw = (records: Account[]) => (
+      <WindowedList records={records} getKey={(a) => a.id} renderRow={(a) => <p>{a.name}</p>} estimateSize={100} label="Accounts" />
+    );
+    const { rerender } = render(draw(accounts));
+    const first = shown();
+    await waitFor(() => expect(shown()).toBeGreaterThan(first));
+    const settled = shown();
+    rerender(draw(few));
+    expect(shown()).toBe(first);
+    rerender(draw(accounts));
+    expect(shown()).toBe(first);
+    await waitFor(() => expect(shown()).toBe(settled));
   });
 });

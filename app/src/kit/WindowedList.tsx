@@ -54,6 +54,17 @@ function whenSettled(work: () => void): () => void {
   };
 }
 
+/** One key per row; a key given twice (a noisy answer listing an account twice) still names one row each. */
+function rowKeys<T>(records: readonly T[], getKey: (record: T) => string): string[] {
+  const seen = new Map<string, number>();
+  return records.map((record) => {
+    const key = getKey(record);
+    const n = seen.get(key) ?? 0;
+    seen.set(key, n + 1);
+    return n === 0 ? key : `${key}#${n}`;
+  });
+}
+
 const Row = memo(function Row<T>({ record, renderRow }: { record: T; renderRow: (record: T) => ReactNode }) {
   return <>{renderRow(record)}</>;
 }) as <T>(props: { record: T; renderRow: (record: T) => ReactNode }) => ReactNode;
@@ -88,20 +99,25 @@ function shallowEqual(a: object | undefined, b: object | undefined): boolean {
 
 function WindowedListBody<T>({ records, getKey, renderRow, estimateSize, label, header, gap = 0, padding = {}, testId, style }: WindowedListProps<T>) {
   const scrollRef = useRef<HTMLDivElement>(null);
-  // A key given twice (a noisy answer listing an account twice) still names one row each.
+  // Keys of the lists drawn lately: the full list comes back each time a search is cleared.
+  const [keysOf] = useState(() => new WeakMap<readonly T[], { getKey: (record: T) => string; keys: string[] }>());
   const keys = useMemo(() => {
-    const seen = new Map<string, number>();
-    return records.map((record) => {
-      const key = getKey(record);
-      const n = seen.get(key) ?? 0;
-      seen.set(key, n + 1);
-      return n === 0 ? key : `${key}#${n}`;
-    });
-  }, [records, getKey]);
+    const known = keysOf.get(records);
+    if (known !== undefined && known.getKey === getKey) return known.keys;
+    const made = rowKeys(records, getKey);
+    keysOf.set(records, { getKey, keys: made });
+    return made;
+  }, [keysOf, records, getKey]);
   // The rows past the screen's edges are drawn once the list has settled, as a transition that the
-  // next keystroke interrupts: a keystroke mounts only the rows it shows.
+  // next keystroke interrupts: a keystroke mounts only the rows it shows. Each new list starts
+  // narrow, also one that was drawn before (the full list after a search is cleared).
   const [widenedFor, setWidenedFor] = useState<readonly T[] | null>(null);
-  const widened = widenedFor === records;
+  const [drawnFor, setDrawnFor] = useState(records);
+  if (drawnFor !== records) {
+    setDrawnFor(records);
+    setWidenedFor(null);
+  }
+  const widened = widenedFor === records && drawnFor === records;
   useEffect(() => {
     if (widened) return undefined;
     return whenSettled(() => startTransition(() => setWidenedFor(records)));

@@ -146,6 +146,28 @@ describe('prepareMatcher', () => {
     expect(fields).toHaveBeenCalledTimes(3);
   });
 
+  it('finds with a first character what matching every record finds: in order, each record once', () => {
+    type Holder = { name: string; village: string; mobile: string };
+    const records: Holder[] = [
+      { name: ' Anita ', village: 'Amer', mobile: '98100' },
+      { name: 'SUNIL', village: ' ajmer', mobile: '' },
+      { name: '', village: '', mobile: '9' },
+      { name: 'Σοφία', village: 'sikar', mobile: '81' },
+      { name: 'anand', village: 'Bundi', mobile: ' 9' },
+    ];
+    const fields = (r: Holder) => [r.name, r.village, r.mobile];
+    const prepared = prefixMatcher(fields);
+    prepareMatcher(prepared, records);
+    for (const text of ['a', 'A', 's', 'S', '9', '8', 'σ', 'Σ', 'b', 'x', ' ', 'n']) {
+      const plain = prefixMatcher(fields);
+      expect({ text, found: filterRecords(records, text, prepared) }).toEqual({ text, found: filterRecords(records, text, plain) });
+    }
+    expect(filterRecords(records, 'a', prepared)).toEqual([records[0], records[1], records[4]]);
+    // A list it was not prepared for (a reload) is searched record by record.
+    const reloaded = [...records, { name: 'Arjun', village: '', mobile: '' }];
+    expect(filterRecords(reloaded, 'a', prepared)).toEqual([records[0], records[1], records[4], reloaded[5]]);
+  });
+
   it('leaves a matcher that keeps nothing alone', () => {
     const values = vi.fn((r: string) => [r]);
     prepareMatcher(substringMatcher(values), ['a', 'b']);

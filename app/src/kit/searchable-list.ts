@@ -23,11 +23,33 @@ export function prefixMatcher<T>(fields: (record: T) => readonly string[]): Matc
     return values;
   };
   const matcher = narrowing<T>((record, needle) => preparedOf(record).some((value) => value.startsWith(needle)));
+  // Per prepared list, the records each first character finds: the first keystroke of a search
+  // goes over the whole list, and is the one typed most often.
+  const byInitial = new WeakMap<readonly unknown[], Map<string, T[]>>();
   warmers.set(matcher, (records) => {
-    for (const record of records as readonly T[]) preparedOf(record);
+    const index = new Map<string, T[]>();
+    for (const record of records as readonly T[]) {
+      const values = preparedOf(record);
+      values.forEach((value, i) => {
+        if (value === '') return;
+        const initial = value[0]!;
+        for (let j = 0; j < i; j++) if (values[j]![0] === initial) return;
+        const list = index.get(initial);
+        if (list === undefined) index.set(initial, [record]);
+        else list.push(record);
+      });
+    }
+    byInitial.set(records, index);
+  });
+  initials.set(matcher, (records, needle) => {
+    const index = byInitial.get(records);
+    return index === undefined ? undefined : (index.get(needle) ?? []);
   });
   return matcher;
 }
+
+/** Per prefix matcher, what a one-character text finds in a list it was prepared for (undefined: not prepared). */
+const initials = new WeakMap<Matcher<never>, (records: readonly unknown[], needle: string) => readonly unknown[] | undefined>();
 
 /** Per matcher that keeps per-record work, how to do that work ahead for a whole list. */
 const warmers = new WeakMap<Matcher<never>, (records: readonly unknown[]) => void>();
@@ -89,7 +111,8 @@ export function filterRecords<T>(records: readonly T[], searchText: string, matc
         fromLength = text.length;
       }
     }
-    result = from.filter((record) => matcher(record, needle));
+    const byInitial = needle.length === 1 ? (initials.get(matcher as Matcher<never>)?.(records, needle) as readonly T[] | undefined) : undefined;
+    result = byInitial ?? from.filter((record) => matcher(record, needle));
   } else known.delete(needle);
   known.set(needle, result);
   if (known.size > REMEMBERED_TEXTS) known.delete(known.keys().next().value!);
