@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { filterRecords, listView, prefixMatcher, prepareMatcher, substringMatcher, type Matcher } from './searchable-list';
+import { filterRecords, listView, prefixMatcher, prepareMatcher, prepareMatcherSoon, substringMatcher, type Matcher } from './searchable-list';
 
 interface Row {
   no: string;
@@ -166,6 +166,31 @@ describe('prepareMatcher', () => {
     // A list it was not prepared for (a reload) is searched record by record.
     const reloaded = [...records, { name: 'Arjun', village: '', mobile: '' }];
     expect(filterRecords(reloaded, 'a', prepared)).toEqual([records[0], records[1], records[4], reloaded[5]]);
+  });
+
+  it('done soon, a slice at a time: starts after its delay, finishes the whole list, and stops when told', () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const records = Array.from({ length: 3000 }, (_, i) => ({ name: i % 2 === 0 ? `Anita ${i}` : `Sunil ${i}` }));
+      const fields = vi.fn((r: { name: string }) => [r.name]);
+      const matcher = prefixMatcher(fields);
+      prepareMatcherSoon(matcher, records, 100);
+      vi.advanceTimersByTime(99);
+      expect(fields).not.toHaveBeenCalled();
+      vi.runAllTimers();
+      expect(fields).toHaveBeenCalledTimes(3000);
+      expect(filterRecords(records, 'S', matcher)).toHaveLength(1500);
+      expect(fields).toHaveBeenCalledTimes(3000);
+
+      const stopped = vi.fn((r: { name: string }) => [r.name]);
+      const stop = prepareMatcherSoon(prefixMatcher(stopped), records, 100);
+      vi.advanceTimersByTime(50);
+      stop();
+      vi.runAllTimers();
+      expect(stopped).not.toHaveBeenCalled();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('leaves a matcher that keeps nothing alone', () => {

@@ -27,19 +27,29 @@ export function prefixMatcher<T>(fields: (record: T) => readonly string[]): Matc
   // goes over the whole list, and is the one typed most often.
   const byInitial = new WeakMap<readonly unknown[], Map<string, T[]>>();
   warmers.set(matcher, (records) => {
+    const list = records as readonly T[];
     const index = new Map<string, T[]>();
-    for (const record of records as readonly T[]) {
-      const values = preparedOf(record);
-      values.forEach((value, i) => {
-        if (value === '') return;
-        const initial = value[0]!;
-        for (let j = 0; j < i; j++) if (values[j]![0] === initial) return;
-        const list = index.get(initial);
-        if (list === undefined) index.set(initial, [record]);
-        else list.push(record);
-      });
+    let next = 0;
+    return (deadline) => {
+      while (next < list.length) {
+        const record = list[next++]!;
+        const values = preparedOf(record);
+        values.forEach((value, i) => {
+          if (value === '') return;
+          const initial = value[0]!;
+          for (let j = 0; j < i; j++) if (values[j]![0] === initial) return;
+          const found = index.get(initial);
+          if (found === undefined) index.set(initial, [record]);
+          else found.push(record);
+        });
+        if (next % 64 === 0 && performance.now() >= deadline) return next >= list.length && finish();
+      }
+      return finish();
+    };
+    function finish(): true {
+      byInitial.set(records, index);
+      return true;
     }
-    byInitial.set(records, index);
   });
   initials.set(matcher, (records, needle) => {
     const index = byInitial.get(records);
@@ -51,15 +61,37 @@ export function prefixMatcher<T>(fields: (record: T) => readonly string[]): Matc
 /** Per prefix matcher, what a one-character text finds in a list it was prepared for (undefined: not prepared). */
 const initials = new WeakMap<Matcher<never>, (records: readonly unknown[], needle: string) => readonly unknown[] | undefined>();
 
-/** Per matcher that keeps per-record work, how to do that work ahead for a whole list. */
-const warmers = new WeakMap<Matcher<never>, (records: readonly unknown[]) => void>();
+/**
+ * Per matcher that keeps per-record work, a job doing that work ahead for a whole list: each call
+ * works until `deadline` (a performance.now() time) and tells whether the list is done.
+ */
+const warmers = new WeakMap<Matcher<never>, (records: readonly unknown[]) => (deadline: number) => boolean>();
 
 /**
  * Does ahead, for every record, the work a matcher keeps (a prefix matcher's trimmed, lower-cased
  * fields), so that no keystroke pays for it; a matcher that keeps nothing is left alone.
  */
 export function prepareMatcher<T>(matcher: Matcher<T>, records: readonly T[]): void {
-  warmers.get(matcher as Matcher<never>)?.(records);
+  warmers.get(matcher as Matcher<never>)?.(records)(Number.POSITIVE_INFINITY);
+}
+
+/** How long one slice of the work done ahead may hold the page, ms. */
+const SLICE_MS = 4;
+
+/**
+ * The same work, started after `delayMs` and done a few milliseconds at a time between other
+ * tasks, so a keystroke never waits for more than one slice; the returned function stops it.
+ */
+export function prepareMatcherSoon<T>(matcher: Matcher<T>, records: readonly T[], delayMs: number): () => void {
+  const warmer = warmers.get(matcher as Matcher<never>);
+  if (warmer === undefined) return () => undefined;
+  let job: ((deadline: number) => boolean) | null = null;
+  const slice = () => {
+    job ??= warmer(records);
+    if (!job(performance.now() + SLICE_MS)) timer = setTimeout(slice, 0);
+  };
+  let timer = setTimeout(slice, delayMs);
+  return () => clearTimeout(timer);
 }
 
 const prepare = (field: string): string => field.trim().toLowerCase();

@@ -1,5 +1,5 @@
 import { useEffect, useMemo } from 'react';
-import { filterRecords, listView, prepareMatcher, type ListView, type Matcher } from './searchable-list';
+import { filterRecords, listView, prepareMatcherSoon, type ListView, type Matcher } from './searchable-list';
 
 export interface SearchableList<T> {
   view: ListView<T>;
@@ -8,7 +8,7 @@ export interface SearchableList<T> {
   appliedText: string;
 }
 
-const PREPARE_AFTER_MS = 300;
+const PREPARE_AFTER_MS = 100;
 
 /**
  * The filtered list and the view of a searchable list. The filter runs again whenever the full
@@ -20,10 +20,7 @@ const PREPARE_AFTER_MS = 300;
 export function useSearchableList<T>(all: readonly T[], searchText: string, matcher: Matcher<T>): SearchableList<T> {
   const appliedText = searchText;
   // Once a list is on screen, while nobody types, the matcher's per-record work is done for all of it.
-  useEffect(() => {
-    const timer = setTimeout(() => prepareMatcher(matcher, all), PREPARE_AFTER_MS);
-    return () => clearTimeout(timer);
-  }, [all, matcher]);
+  useEffect(() => prepareMatcherSoon(matcher, all, PREPARE_AFTER_MS), [all, matcher]);
   const filtered = useMemo(() => filterRecords(all, appliedText, matcher), [all, appliedText, matcher]);
   const view = useMemo(() => listView(appliedText, all, filtered), [appliedText, all, filtered]);
   return { view, filtered, appliedText };

@@ -21,6 +21,9 @@ describe('decoding with the engine', () => {
     ['a number alone', '1.0'],
     ['a key given twice keeps its last value', '{"a": 1.0, "b": 2, "a": 3.0}'],
     ['white space around everything', ' \n\t{ "a" :\r\n[ 1.0 , 2 ] }\n '],
+    ['texts, literals and lists only', '{"a": "x", "b": [true, null, "y", []], "c": {"d": "\\u0000#1"}}'],
+    ['texts that look like a number after a colon or a comma', '{"t": "12:30, 4", "n": "[5"}'],
+    ['a number right after a list opens', '[\n-1.50]'],
   ])('%s: the same values as the JavaScript parser', (_, text) => {
     const engine = decodeWithEngine(text);
     expect(engine).toBeDefined();
@@ -37,6 +40,9 @@ describe('decoding with the engine', () => {
     expect(Object.getPrototypeOf(doc)).toBe(Object.prototype);
     expect(digits(doc)).toEqual({ ['__proto__']: { number: '1.0' }, x: { ['__proto__']: { number: '5' } } });
     expect(Object.getPrototypeOf(readOptionalObject(doc, 'x'))).toBe(Object.prototype);
+    const texts = decodeWithEngine('{"__proto__": {"polluted": "yes"}}') as Record<string, JsonValue>;
+    expect(Object.getPrototypeOf(texts)).toBe(Object.prototype);
+    expect(Object.getOwnPropertyDescriptor(texts, '__proto__')?.value).toEqual({ polluted: 'yes' });
   });
 
   it.each([
@@ -48,6 +54,8 @@ describe('decoding with the engine', () => {
     ['an unterminated text after a wrapped number', '[1.0, "abc'],
     ['a text holding the escape the wrapping uses', '{"a": "\\u0000#1", "b": 1.0}'],
     ['two documents', '{"a": 1.0}{"b": 2}'],
+    ['two documents of texts', '{"a": "x"}{"b": "y"}'],
+    ['a broken text of texts', '{"a": "x"'],
   ])('leaves %s to the JavaScript parser', (_, text) => {
     expect(decodeWithEngine(text)).toBeUndefined();
   });

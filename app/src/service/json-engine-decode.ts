@@ -92,8 +92,25 @@ function restore(value: unknown, marked: boolean): JsonValue {
   return object as JsonObject;
 }
 
+/**
+ * Whether the text may hold a number: inside an object or a list a number always follows a ":",
+ * "," or "[" and blanks. A text without one of those (most list answers of the back office send
+ * every value as a text) is parsed as it is, with nothing to wrap and nothing to restore.
+ */
+const NUMBER_POSSIBLE = /[:,[]\s*-?\d/;
+
 /** The decoded value, or undefined when the text must go to the JavaScript parser (also for every broken text). */
 export function decodeWithEngine(text: string): JsonValue | undefined {
+  if (!NUMBER_POSSIBLE.test(text)) {
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(text);
+    } catch {
+      return undefined;
+    }
+    // A number standing alone as the whole text.
+    if (typeof parsed !== 'number') return parsed as JsonValue;
+  }
   const wrapped = wrapInexactNumbers(text);
   if (wrapped === null) return undefined;
   let parsed: unknown;

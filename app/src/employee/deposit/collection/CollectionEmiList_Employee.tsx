@@ -19,7 +19,14 @@ import { collectionSheetMatcher, getCollectionSheet, payInstallment } from './co
 import { CollectionEmiRow } from './CollectionEmiRow';
 import { CollectionTopCard } from './CollectionTopCard';
 import { PerAccountFields } from './per-account-fields';
-import { usePlanListLoad } from './use-plan-list-load';
+import { startFirstLoad, usePlanListLoad } from './use-plan-list-load';
+
+const SHEET_LABEL = 'collection sheet';
+
+/** Starts the sheet's first load on the tap that opens it (see `startFirstLoad`). */
+export function startCollectionSheetLoad(): void {
+  startFirstLoad(COLLECTION_SHEET_PLANS, SHEET_LABEL, getCollectionSheet);
+}
 
 const rowKey = (r: CollectionEMIModel) => r.accountNo;
 
@@ -27,7 +34,7 @@ const rowKey = (r: CollectionEMIModel) => r.accountNo;
 export function CollectionEmiList_Employee() {
   const showsBack = usePage().depth > 0;
   const [showDates, setShowDates] = useState(false);
-  const { selected, loading, failed, loaded, load } = usePlanListLoad(COLLECTION_SHEET_PLANS, 'collection sheet', getCollectionSheet);
+  const { selected, loading, failed, loaded, load } = usePlanListLoad(COLLECTION_SHEET_PLANS, SHEET_LABEL, getCollectionSheet);
   const guard = useKeyedSubmitGuard();
   const [amounts] = useState(() => new PerAccountFields());
 

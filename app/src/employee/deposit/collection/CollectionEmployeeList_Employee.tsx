@@ -19,7 +19,14 @@ import { CollectionEmployeeRow } from './CollectionEmployeeRow';
 import { CollectionTopCard } from './CollectionTopCard';
 import { PerAccountFields } from './per-account-fields';
 import { SeriesUpdates } from './series-updates';
-import { usePlanListLoad } from './use-plan-list-load';
+import { startFirstLoad, usePlanListLoad } from './use-plan-list-load';
+
+const LIST_LABEL = 'collection list';
+
+/** Starts the list's first load on the tap that opens it (see `startFirstLoad`). */
+export function startCollectionListLoad(): void {
+  startFirstLoad(COLLECTION_LIST_PLANS, LIST_LABEL, getCollectionList);
+}
 
 const rowKey = (r: CollectionEmployeeModel) => r.accountId;
 
@@ -50,7 +57,7 @@ export function CollectionEmployeeList_Employee() {
 
   // Fields start again from what the service holds, except where an update is still on its way.
   const forgetSettledFields = useCallback(() => fields.forgetUnless((key) => updates.isBusy(key)), [fields, updates]);
-  const { selected, loading, failed, loaded, setLoaded, load: loadPlan } = usePlanListLoad(COLLECTION_LIST_PLANS, 'collection list', getCollectionList, forgetSettledFields);
+  const { selected, loading, failed, loaded, setLoaded, load: loadPlan } = usePlanListLoad(COLLECTION_LIST_PLANS, LIST_LABEL, getCollectionList, forgetSettledFields);
 
   useLayoutEffect(() => {
     FormControllers.instance.clearAll();

@@ -10,6 +10,38 @@ export interface PlanLoaded<T> {
   records: readonly T[];
 }
 
+/** How long a first load started by a tap waits for its screen to take it. */
+const FIRST_LOAD_KEPT_MS = 3000;
+
+const firstLoads = new Map<string, Promise<ListAnswer<unknown>>>();
+
+/**
+ * Starts, on the tap that opens a screen, the load that screen makes when mounted (its first
+ * plan's list): the service works while the screen is drawn, and the screen takes this answer
+ * instead of asking again. A second tap while one is waiting starts nothing; a load nobody takes
+ * is let go after a few seconds. `label` and `call` are the ones the screen gives `usePlanListLoad`.
+ */
+export function startFirstLoad<T>(plans: readonly { id: string }[], label: string, call: (employeeId: string, planId: string) => Promise<ListAnswer<T>>): void {
+  if (firstLoads.has(label)) return;
+  const planId = plans[0]!.id;
+  const answer = (async () => call((await openSessionStore()).userIdText(), planId))();
+  // A failure is handled by the screen that takes the answer; one nobody takes has been shown by the call.
+  answer.catch(() => undefined);
+  firstLoads.set(label, answer);
+  // The timer holds only a weak reference: a taken answer (with its whole document) is not kept alive.
+  const started = new WeakRef(answer);
+  setTimeout(() => {
+    const waiting = started.deref();
+    if (waiting !== undefined && firstLoads.get(label) === waiting) firstLoads.delete(label);
+  }, FIRST_LOAD_KEPT_MS);
+}
+
+function takeFirstLoad<T>(label: string): Promise<ListAnswer<T>> | undefined {
+  const answer = firstLoads.get(label);
+  firstLoads.delete(label);
+  return answer as Promise<ListAnswer<T>> | undefined;
+}
+
 /**
  * One plan's list at a time, chosen by its button (the first when mounted). Only the newest answer
  * is applied; `beforeApply` (memoised) runs just before a list replaces the one shown.
@@ -27,11 +59,13 @@ export function usePlanListLoad<T>(
   const latest = useLatestOnly(label);
 
   const load = useCallback(
-    async (index: number, options: { showLoading: boolean } = { showLoading: true }) => {
+    async (index: number, options: { showLoading: boolean; first?: boolean } = { showLoading: true }) => {
       setSelected(index);
       if (options.showLoading) setLoading(true);
       const planId = plans[index]?.id ?? '';
+      const started = options.first === true ? takeFirstLoad<T>(label) : undefined;
       const answer = await latest.run(async () => {
+        if (started !== undefined) return await started;
         const id = (await openSessionStore()).userIdText();
         return await call(id, planId);
       }).catch((error: unknown) => {
@@ -49,11 +83,11 @@ export function usePlanListLoad<T>(
         setFailed(result === null || result.reason === 'failed');
       }
     },
-    [plans, latest, call, beforeApply],
+    [plans, label, latest, call, beforeApply],
   );
 
   useEffect(() => {
-    void load(0);
+    void load(0, { showLoading: true, first: true });
   }, [load]);
 
   return { selected, loading, failed, loaded, setLoaded, load };
