@@ -57,8 +57,11 @@ const InstallmentCard = memo(function InstallmentCard({ installment }: { install
   );
 });
 
-/** Cards drawn at once when the list is shown or searched; the rest follow a slice at a time. */
-const FIRST_CARDS = 6;
+/**
+ * Cards drawn at once when the list is shown or searched (they fill a phone's screen below the
+ * field); the rest follow a slice at a time.
+ */
+const FIRST_CARDS = 4;
 const MORE_CARDS = 30;
 
 /**
