@@ -1,4 +1,4 @@
-import { memo, startTransition, useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { memo, startTransition, useCallback, useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { measureElement, observeElementRect, useVirtualizer, type Rect, type Virtualizer } from '@tanstack/react-virtual';
 
 /** Where layout gives no size (jsdom, a page not laid out yet), a phone-sized window is assumed. */
@@ -122,6 +122,7 @@ function WindowedListBody<T>({ records, getKey, renderRow, estimateSize, label, 
     if (widened) return undefined;
     return whenSettled(() => startTransition(() => setWidenedFor(records)));
   }, [widened, records]);
+  const getItemKey = useCallback((index: number) => keys[index]!, [keys]);
   const headerRef = useRef<HTMLDivElement>(null);
   const padX = padding.x ?? 0;
   const padTop = padding.top ?? 0;
@@ -130,7 +131,9 @@ function WindowedListBody<T>({ records, getKey, renderRow, estimateSize, label, 
     count: records.length,
     getScrollElement: () => scrollRef.current,
     estimateSize: () => estimateSize + gap,
-    getItemKey: (index) => keys[index]!,
+    // The same function for the same rows: the virtualizer works out every row's place again
+    // whenever this function changes, on each redraw otherwise (a scroll, a widening).
+    getItemKey,
     overscan: widened ? OVERSCAN : FIRST_OVERSCAN,
     gap: 0,
     paddingStart: padTop,

@@ -146,7 +146,7 @@ describe('prepareMatcher', () => {
     expect(fields).toHaveBeenCalledTimes(3);
   });
 
-  it('finds with a first character what matching every record finds: in order, each record once', () => {
+  it('finds in a prepared list what matching every record finds: in order, each record once', () => {
     type Holder = { name: string; village: string; mobile: string };
     const records: Holder[] = [
       { name: ' Anita ', village: 'Amer', mobile: '98100' },
@@ -154,18 +154,29 @@ describe('prepareMatcher', () => {
       { name: '', village: '', mobile: '9' },
       { name: 'Σοφία', village: 'sikar', mobile: '81' },
       { name: 'anand', village: 'Bundi', mobile: ' 9' },
+      { name: 'an', village: 'anita', mobile: '98' },
     ];
     const fields = (r: Holder) => [r.name, r.village, r.mobile];
     const prepared = prefixMatcher(fields);
     prepareMatcher(prepared, records);
-    for (const text of ['a', 'A', 's', 'S', '9', '8', 'σ', 'Σ', 'b', 'x', ' ', 'n']) {
+    const texts = ['a', 'A', 's', 'S', '9', '8', 'σ', 'Σ', 'b', 'x', ' ', 'n', 'an', 'ani', 'anita', 'anitaa', 'aj', '98', '981', '9810', '98100', '981000', 'sunil', 'ita', 'a ', 'σοφ', '\u0001'];
+    for (const text of texts) {
       const plain = prefixMatcher(fields);
       expect({ text, found: filterRecords(records, text, prepared) }).toEqual({ text, found: filterRecords(records, text, plain) });
     }
-    expect(filterRecords(records, 'a', prepared)).toEqual([records[0], records[1], records[4]]);
+    expect(filterRecords(records, 'a', prepared)).toEqual([records[0], records[1], records[4], records[5]]);
+    expect(filterRecords(records, 'ani', prepared)).toEqual([records[0], records[5]]);
     // A list it was not prepared for (a reload) is searched record by record.
     const reloaded = [...records, { name: 'Arjun', village: '', mobile: '' }];
-    expect(filterRecords(reloaded, 'a', prepared)).toEqual([records[0], records[1], records[4], reloaded[5]]);
+    expect(filterRecords(reloaded, 'a', prepared)).toEqual([records[0], records[1], records[4], records[5], reloaded[6]]);
+  });
+
+  it('a field holding the separator of a prepared list is still matched from its start only', () => {
+    const records = [{ name: 'ab\u0001cd' }, { name: 'cd' }];
+    const matcher = prefixMatcher((r: { name: string }) => [r.name]);
+    prepareMatcher(matcher, records);
+    expect(filterRecords(records, 'cd', matcher)).toEqual([records[1]]);
+    expect(filterRecords(records, 'ab', matcher)).toEqual([records[0]]);
   });
 
   it('done soon, a slice at a time: starts after its delay, finishes the whole list, and stops when told', () => {

@@ -10,9 +10,13 @@ export type Matcher<T> = (record: T, needle: string) => boolean;
  * (weakly, so a replaced list lets them go): with thousands of accounts, redoing that on every
  * keystroke is most of the filtering. Records are never changed in place (an update makes a new
  * record), so what was kept always belongs to the record's current fields.
+ *
+ * A list prepared ahead (`prepareMatcher`) keeps instead one text for all its records, every field
+ * behind a separator, and a search finds the separator followed by the search text in it: a
+ * fraction of the memory of a kept field list per record, and one scan per keystroke.
  */
 export function prefixMatcher<T>(fields: (record: T) => readonly string[]): Matcher<T> {
-  const prepared = new WeakMap<object, readonly string[]>();
+  let prepared = new WeakMap<object, readonly string[]>();
   const preparedOf = (record: T): readonly string[] => {
     if (typeof record !== 'object' || record === null) return fields(record).map(prepare);
     let values = prepared.get(record);
@@ -23,43 +27,80 @@ export function prefixMatcher<T>(fields: (record: T) => readonly string[]): Matc
     return values;
   };
   const matcher = narrowing<T>((record, needle) => preparedOf(record).some((value) => value.startsWith(needle)));
-  // Per prepared list, the records each first character finds: the first keystroke of a search
-  // goes over the whole list, and is the one typed most often.
-  const byInitial = new WeakMap<readonly unknown[], Map<string, T[]>>();
+  const indexes = new WeakMap<readonly unknown[], FieldIndex>();
   warmers.set(matcher, (records) => {
     const list = records as readonly T[];
-    const index = new Map<string, T[]>();
+    const pieces: string[] = [];
+    const starts = new Int32Array(list.length + 1);
+    let length = 0;
+    let usable = true;
     let next = 0;
     return (deadline) => {
       while (next < list.length) {
-        const record = list[next++]!;
-        const values = preparedOf(record);
-        values.forEach((value, i) => {
-          if (value === '') return;
-          const initial = value[0]!;
-          for (let j = 0; j < i; j++) if (values[j]![0] === initial) return;
-          const found = index.get(initial);
-          if (found === undefined) index.set(initial, [record]);
-          else found.push(record);
-        });
+        const record = list[next];
+        starts[next++] = length;
+        const values = (typeof record === 'object' && record !== null && prepared.get(record)) || fields(record!).map(prepare);
+        for (const value of values) {
+          // A field holding the separator itself could be matched from the middle.
+          if (value.includes(SEPARATOR)) usable = false;
+          pieces.push(SEPARATOR, value);
+          length += value.length + 1;
+        }
         if (next % 64 === 0 && performance.now() >= deadline) return next >= list.length && finish();
       }
       return finish();
     };
     function finish(): true {
-      byInitial.set(records, index);
+      starts[list.length] = length;
+      if (usable) {
+        indexes.set(records, { text: pieces.join(''), starts });
+        // What was kept per record is no longer needed for this list; other lists work it out again.
+        prepared = new WeakMap();
+      }
+      pieces.length = 0;
       return true;
     }
   });
-  initials.set(matcher, (records, needle) => {
-    const index = byInitial.get(records);
-    return index === undefined ? undefined : (index.get(needle) ?? []);
+  searchers.set(matcher, (records, needle) => {
+    const index = indexes.get(records);
+    if (index === undefined || needle.includes(SEPARATOR)) return undefined;
+    return search(index, records, needle);
   });
   return matcher;
 }
 
-/** Per prefix matcher, what a one-character text finds in a list it was prepared for (undefined: not prepared). */
-const initials = new WeakMap<Matcher<never>, (records: readonly unknown[], needle: string) => readonly unknown[] | undefined>();
+/** Between the fields of a prepared list's text; no search text holds it. */
+const SEPARATOR = '\u0001';
+
+/** A prepared list: its records' fields as one text, and where each record's fields begin in it (one past the last: its end). */
+interface FieldIndex {
+  text: string;
+  starts: Int32Array;
+}
+
+/** The records, in order and each once, with a field starting with `needle`. */
+function search<T>({ text, starts }: FieldIndex, records: readonly T[], needle: string): T[] {
+  const found: T[] = [];
+  const pattern = SEPARATOR + needle;
+  let from = 0;
+  for (;;) {
+    const at = text.indexOf(pattern, from);
+    if (at < 0) return found;
+    // The record whose fields hold `at`: the last one starting at or before it.
+    let low = 0;
+    let high = records.length - 1;
+    while (low < high) {
+      const mid = (low + high + 1) >> 1;
+      if (starts[mid]! <= at) low = mid;
+      else high = mid - 1;
+    }
+    found.push(records[low]!);
+    from = starts[low + 1]!;
+  }
+}
+
+/** Per prefix matcher, what a text finds in a list prepared for it (undefined: not prepared). */
+const searchers = new WeakMap<Matcher<never>, (records: readonly unknown[], needle: string) => readonly unknown[] | undefined>();
 
 /**
  * Per matcher that keeps per-record work, a job doing that work ahead for a whole list: each call
@@ -143,8 +184,8 @@ export function filterRecords<T>(records: readonly T[], searchText: string, matc
         fromLength = text.length;
       }
     }
-    const byInitial = needle.length === 1 ? (initials.get(matcher as Matcher<never>)?.(records, needle) as readonly T[] | undefined) : undefined;
-    result = byInitial ?? from.filter((record) => matcher(record, needle));
+    const indexed = searchers.get(matcher as Matcher<never>)?.(records, needle) as readonly T[] | undefined;
+    result = indexed ?? from.filter((record) => matcher(record, needle));
   } else known.delete(needle);
   known.set(needle, result);
   if (known.size > REMEMBERED_TEXTS) known.delete(known.keys().next().value!);
