@@ -7,7 +7,8 @@
 // has 5,000 loans, one of them with a 360-instalment statement. For each list it prints the time
 // from the answer being read to the first frame showing rows, the latency of 30 search
 // keystrokes (keydown to the first frame showing what the text must show; every keystroke
-// changes that, so a stale screen never counts as answered) and the JS heap after a collection.
+// changes that, so a stale screen never counts as answered) and the JS heap after a collection,
+// once the page is quiet.
 // BENCH_PROFILE=DIR writes CPU profiles of the app's keystrokes and openings there; BENCH_APP_DIST
 // serves another build (e.g. one built with --sourcemap, to read them).
 
@@ -15,7 +16,7 @@ import type { Browser, Page } from 'playwright-core';
 import { LARGE_CUSTOMER } from '../backoffice/src/db/seed-large-customer';
 import { instalmentMatches, keystrokePlan, loanMatches, readPages, type Expected } from './browser/customer-data';
 import { plainInstalmentPage, plainLoanPage } from './browser/customer-plain-pages';
-import { formatTable, heapMb, launchBrowser, percentile, phonePage, profiled, signInThroughUi, startBenchServer, THROTTLING, type Row } from './browser/harness';
+import { formatTable, heapMb, launchBrowser, percentile, phonePage, profiled, quiet, signInThroughUi, startBenchServer, THROTTLING, type Row } from './browser/harness';
 import { arm, HOOKS, typePlan, waited } from './browser/typing';
 
 const KEYSTROKES = 30;
@@ -70,6 +71,7 @@ async function main(): Promise<void> {
       return waited(page);
     });
     const listAnswer = await answeredAt(page, 'customer_loanaccountlist', tappedAt);
+    await quiet(page);
     const appListHeap = await heapMb(cdp);
     await top.getByLabel('Search').click();
     const appListKeys = await profiled(cdp, 'list-keys', () => typePlan(page, LOAN_CARDS, loanPlan));
@@ -91,6 +93,7 @@ async function main(): Promise<void> {
     const statementAnswer = await answeredAt(page, 'loanstatement', openedAt);
     // The section draws its cards a slice at a time: the heap counts once all of them are there.
     await page.waitForFunction(([cards, n]) => document.querySelectorAll(cards).length === n, [INSTALMENT_CARDS, instalments.length] as const);
+    await quiet(page);
     const appInstalmentHeap = await heapMb(cdp);
     await top.locator('input[name="installmentSearch"]').click();
     const appInstalmentKeys = await profiled(cdp, 'instalments-keys', () => typePlan(page, INSTALMENT_CARDS, instalmentPlan));
@@ -120,6 +123,7 @@ async function plainRun(browser: Browser, html: string, plan: { key: string; exp
     const b = window.__bench as unknown as { firstShownAt: number; startedAt: number };
     return b.firstShownAt - b.startedAt;
   });
+  await quiet(page);
   const heap = await heapMb(cdp);
   await page.locator('#search').click();
   const keys = await typePlan(page, PLAIN_CARDS, plan);

@@ -1,8 +1,9 @@
 // The employee's collection list and collection sheet with the large seed (at least 5,000 RD
 // accounts), under 4x CPU throttling, against a plain page in the same run that fetches the same
 // answer, draws every row as plain DOM and filters by prefix on each keystroke. Prints time to
-// first rows, keystroke latency (p50/p95/max over 30 keystrokes) and JS heap, each as a ratio to
-// the plain page. Goals: keystroke p95 <= 50 ms and <= 1.5x; first rows <= 1.5x; heap <= 2.5x.
+// first rows, keystroke latency (p50/p95/max over 30 keystrokes) and JS heap (once the page is
+// quiet), each as a ratio to the plain page. Goals: keystroke p95 <= 50 ms and <= 1.5x; first rows
+// <= 1.5x; heap <= 2.5x.
 // A keystroke counts from keydown to the first frame that shows what its text must show (the first
 // rows, in order, or how many there are when few), worked out from the same answer; each keystroke
 // of the plan changes that, so a page whose deferred redraw has not landed never passes.
@@ -13,7 +14,7 @@
 
 import type { Page } from 'playwright-core';
 import { keystrokePlan, type Expected } from './browser/customer-data';
-import { formatTable, heapMb, launchBrowser, phonePage, profiled, settle, signInThroughUi, startBenchServer, summarise, THROTTLING, timeUntilShown, type Summary } from './browser/harness';
+import { formatTable, heapMb, launchBrowser, phonePage, profiled, quiet, settle, signInThroughUi, startBenchServer, summarise, THROTTLING, timeUntilShown, type Summary } from './browser/harness';
 import { HOOKS, typePlan } from './browser/typing';
 
 const KEYSTROKES = 30;
@@ -90,6 +91,7 @@ async function measureApp(url: string, screen: Screen, plan: Plan): Promise<Figu
     await phone.page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
     await settle(phone.page);
     const rows = await phone.page.locator(`[data-top="true"] ${screen.row}`).count();
+    await quiet(phone.page);
     const heap = await heapMb(phone.cdp);
     await phone.page.locator('[data-top="true"]').getByRole('textbox', { name: 'Search' }).focus();
     const keys = summarise(await profiled(phone.cdp, `${slug(screen)}-keys`, () => typePlan(phone.page, `[data-top="true"] ${screen.row}`, plan)));
@@ -135,6 +137,7 @@ async function measurePlain(url: string, screen: Screen, plan: Plan): Promise<Fi
     const firstRows = await timeUntilShown(phone.page, 'window.__start();', '.row');
     await settle(phone.page);
     const rows = await phone.page.locator('.row').count();
+    await quiet(phone.page);
     const heap = await heapMb(phone.cdp);
     await phone.page.locator('#q').focus();
     const keys = summarise(await typePlan(phone.page, '.row', plan));

@@ -190,6 +190,15 @@ export async function settle(page: Page): Promise<void> {
   await page.evaluate('new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))');
 }
 
+/**
+ * Waits for what a page does once its rows are shown (drawing rows beyond the screen, preparing
+ * its search) to be over, so the heap is measured as the page stays, not half-way through that.
+ */
+export async function quiet(page: Page, ms = 1000): Promise<void> {
+  await page.waitForTimeout(ms);
+  await settle(page);
+}
+
 /** The page's JS heap in use after a full collection, bytes. */
 export async function heapUsed(cdp: CDPSession): Promise<number> {
   await cdp.send('HeapProfiler.collectGarbage');
