@@ -1,9 +1,6 @@
-import { memo } from 'react';
+import { memo, type CSSProperties } from 'react';
 import { chipColours } from '@/kit/contrast';
-import { Glyph, GLYPH } from '@/kit/glyphs';
-import { LabelOverValue } from '@/kit/LabelOverValue';
 import { LightButton } from '@/kit/LightButton';
-import { AppColor } from '@/kit/app-color';
 import { statusChip, tenureName } from './loan-account-list';
 import type { LoanAccountModel } from './LoanAccountModel';
 import './loan-card.css';
@@ -15,9 +12,9 @@ const RED = { color: '#D32F2F' };
 function StatusChip({ status }: { status: string }) {
   const chip = statusChip(status);
   const colours = chipColours(chip.color, HEADER_BACKGROUND);
+  const style = { borderColor: colours.border, backgroundColor: colours.fill, color: colours.text, '--l-dot': chip.color } as CSSProperties;
   return (
-    <span data-testid="status-chip" className="l-chip" style={{ borderColor: colours.border, backgroundColor: colours.fill, color: colours.text }}>
-      <span className="l-chip__dot" style={{ backgroundColor: chip.color }} />
+    <span data-testid="status-chip" className="l-chip" style={style}>
       {chip.label}
     </span>
   );
@@ -27,12 +24,16 @@ function Pair({ label, value, align = 'left', amountColor }: { label: string; va
   return (
     <div className={align === 'right' ? 'l-card__end' : 'l-card__start'}>
       <span className="k-text-caption l-card__label">{label}</span>
-      {amountColor === undefined ? (
-        <p className="k-text-body2 l-card__strong">{value}</p>
-      ) : (
-        <p className="k-text-body1 l-card__amount" style={amountColor}>{`₹ ${value}`}</p>
-      )}
+      <PairValue value={value} amountColor={amountColor} />
     </div>
+  );
+}
+
+function PairValue({ value, amountColor, className = '' }: { value: string; amountColor?: { color: string }; className?: string }) {
+  return amountColor === undefined ? (
+    <p className={`k-text-body2 l-card__strong ${className}`}>{value}</p>
+  ) : (
+    <p className={`k-text-body1 l-card__amount ${className}`} style={amountColor}>{`₹ ${value}`}</p>
   );
 }
 
@@ -55,9 +56,7 @@ export const LoanAccountCard = memo(function LoanAccountCard({ record, onViewDet
   return (
     <div data-testid="loan-account-card" className="k-card k-card--outlined l-card" onClick={dropFocus}>
       <div className="l-card__head">
-        <div className="l-card__avatar">
-          <Glyph path={GLYPH.person} small />
-        </div>
+        <div className="l-card__avatar" />
         <div className="l-card__grow">
           <p className="k-text-subtitle2 l-card__name">{record.customerName}</p>
           <span className="k-text-caption l-card__grey">{`✆ : ${record.mobile}`}</span>
@@ -70,13 +69,16 @@ export const LoanAccountCard = memo(function LoanAccountCard({ record, onViewDet
       </div>
 
       <div className="l-card__body">
+        {/* Two columns, each a label over its value, read in that order. */}
         <div className="l-card__pair">
-          <LabelOverValue label="Customer ID" value={record.customerId} />
-          <LabelOverValue label="Loan No:" value={record.loanNo} />
+          <p className="k-text-body2 k-pair__label">Customer ID</p>
+          <p className="k-text-body1 k-pair__value">{record.customerId}</p>
+          <p className="k-text-body2 k-pair__label">Loan No:</p>
+          <p className="k-text-body1 k-pair__value">{record.loanNo}</p>
         </div>
 
         <div className="l-card__branch-row">
-          <Glyph path={GLYPH.accountBalance} color={AppColor.primary} />
+          <div className="l-card__branch-glyph" />
           <div className="l-card__grow">
             <p className="k-text-body2 l-card__strong">{record.branchName}</p>
             <span className="k-text-caption l-card__grey">Branch Name</span>
@@ -85,8 +87,10 @@ export const LoanAccountCard = memo(function LoanAccountCard({ record, onViewDet
         </div>
 
         <div className="l-card__amounts">
-          <Pair label="Sanction :" value={record.sansactionAmount} amountColor={GREEN} />
-          <Pair label="DueAmount :" value={record.dueAmount} amountColor={RED} align="right" />
+          <span className="k-text-caption l-card__label">Sanction :</span>
+          <PairValue value={record.sansactionAmount} amountColor={GREEN} />
+          <span className="k-text-caption l-card__label l-card__end">DueAmount :</span>
+          <PairValue value={record.dueAmount} amountColor={RED} className="l-card__end" />
         </div>
       </div>
 
