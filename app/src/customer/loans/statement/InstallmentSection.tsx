@@ -5,8 +5,6 @@ import SearchIcon from '@mui/icons-material/Search';
 import SearchOffIcon from '@mui/icons-material/SearchOff';
 import { AppColor } from '@/kit/app-color';
 import { LightTextField } from '@/kit/LightTextField';
-import { Glyph, GLYPH } from '@/kit/glyphs';
-import { LabelOverValue } from '@/kit/LabelOverValue';
 import { textShade } from '@/kit/contrast';
 import { useControllerText, type TextController } from '@/kit/text-controller';
 import type { Installment } from '../LoanStatementModel';
@@ -21,11 +19,18 @@ const BLACK = valueColour(AppColor.black);
 const BLUE = valueColour(StatementColor.blueAccent);
 const ORANGE = valueColour(StatementColor.orange);
 
+/** Two columns, each a label over its value, read in that order. */
 function Pair({ left, right }: { left: [string, string, { color: string }]; right: [string, string, { color: string }] }) {
   return (
     <div className="i-card__pair">
-      <LabelOverValue label={left[0]} value={left[1]} valueStyle={left[2]} />
-      <LabelOverValue label={right[0]} value={right[1]} valueStyle={right[2]} />
+      <p className="k-text-body2 k-pair__label">{left[0]}</p>
+      <p className="k-text-body1 k-pair__value" style={left[2]}>
+        {left[1]}
+      </p>
+      <p className="k-text-body2 k-pair__label">{right[0]}</p>
+      <p className="k-text-body1 k-pair__value" style={right[2]}>
+        {right[1]}
+      </p>
     </div>
   );
 }
@@ -38,7 +43,7 @@ const InstallmentCard = memo(function InstallmentCard({ installment }: { install
     <div className="k-card i-card">
       <div data-installment>
         <div className="i-card__tile">
-          <Glyph path={GLYPH.currencyRupee} color={StatementColor.green} />
+          <div className="i-card__glyph" />
           <div className="i-card__grow">
             <p className="k-text-body1 i-card__title">{installment.installmentAmount ?? ''}</p>
             <p className="k-text-body2 i-card__subtitle">Paid Amount</p>
