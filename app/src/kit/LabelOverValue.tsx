@@ -12,3 +12,29 @@ export function LabelOverValue({ label, value, valueStyle }: { label: string; va
     </div>
   );
 }
+
+export interface LabelledValue {
+  label: string;
+  value: string;
+  valueStyle?: CSSProperties;
+}
+
+/**
+ * Two label-over-value columns as one grid of their four texts, in reading order (label, value,
+ * label, value): fewer elements than two `LabelOverValue`, for cards a search mounts on every
+ * keystroke.
+ */
+export function LabelValueColumns({ left, right }: { left: LabelledValue; right: LabelledValue }) {
+  return (
+    <div className="k-pairs">
+      {[left, right].map(({ label, value, valueStyle }, column) => [
+        <p key={`label-${column}`} className="k-text-body2 k-pair__label">
+          {label}
+        </p>,
+        <p key={`value-${column}`} className="k-text-body1 k-pair__value" style={valueStyle}>
+          {value}
+        </p>,
+      ])}
+    </div>
+  );
+}

@@ -1,5 +1,6 @@
 import { memo, type CSSProperties } from 'react';
 import { chipColours } from '@/kit/contrast';
+import { LabelValueColumns } from '@/kit/LabelOverValue';
 import { LightButton } from '@/kit/LightButton';
 import { statusChip, tenureName } from './loan-account-list';
 import type { LoanAccountModel } from './LoanAccountModel';
@@ -69,13 +70,7 @@ export const LoanAccountCard = memo(function LoanAccountCard({ record, onViewDet
       </div>
 
       <div className="l-card__body">
-        {/* Two columns, each a label over its value, read in that order. */}
-        <div className="l-card__pair">
-          <p className="k-text-body2 k-pair__label">Customer ID</p>
-          <p className="k-text-body1 k-pair__value">{record.customerId}</p>
-          <p className="k-text-body2 k-pair__label">Loan No:</p>
-          <p className="k-text-body1 k-pair__value">{record.loanNo}</p>
-        </div>
+        <LabelValueColumns left={{ label: 'Customer ID', value: record.customerId }} right={{ label: 'Loan No:', value: record.loanNo }} />
 
         <div className="l-card__branch-row">
           <div className="l-card__branch-glyph" />

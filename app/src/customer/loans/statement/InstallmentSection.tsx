@@ -4,6 +4,7 @@ import Typography from '@mui/material/Typography';
 import SearchIcon from '@mui/icons-material/Search';
 import SearchOffIcon from '@mui/icons-material/SearchOff';
 import { AppColor } from '@/kit/app-color';
+import { LabelValueColumns } from '@/kit/LabelOverValue';
 import { LightTextField } from '@/kit/LightTextField';
 import { textShade } from '@/kit/contrast';
 import { useControllerText, type TextController } from '@/kit/text-controller';
@@ -18,22 +19,6 @@ const valueColour = (colour: string) => ({ color: textShade(colour, LIGHTEST_CAR
 const BLACK = valueColour(AppColor.black);
 const BLUE = valueColour(StatementColor.blueAccent);
 const ORANGE = valueColour(StatementColor.orange);
-
-/** Two columns, each a label over its value, read in that order. */
-function Pair({ left, right }: { left: [string, string, { color: string }]; right: [string, string, { color: string }] }) {
-  return (
-    <div className="i-card__pair">
-      <p className="k-text-body2 k-pair__label">{left[0]}</p>
-      <p className="k-text-body1 k-pair__value" style={left[2]}>
-        {left[1]}
-      </p>
-      <p className="k-text-body2 k-pair__label">{right[0]}</p>
-      <p className="k-text-body1 k-pair__value" style={right[2]}>
-        {right[1]}
-      </p>
-    </div>
-  );
-}
 
 // A search redraws these cards on every keystroke: plain elements with fixed classes, no styled
 // component per card.
@@ -55,8 +40,14 @@ const InstallmentCard = memo(function InstallmentCard({ installment }: { install
             </span>
           </div>
         </div>
-        <Pair left={['Loan Amount', `₹${installment.principalAmount ?? ''}`, BLACK]} right={['Principal Amount', `₹${installment.installmentPrincipalAmount ?? ''}`, BLACK]} />
-        <Pair left={['Interest', `₹${installment.interestAmount ?? ''}`, BLUE]} right={['OutStand Principal', `₹${installment.principalAfterPay ?? ''}`, ORANGE]} />
+        <LabelValueColumns
+          left={{ label: 'Loan Amount', value: `₹${installment.principalAmount ?? ''}`, valueStyle: BLACK }}
+          right={{ label: 'Principal Amount', value: `₹${installment.installmentPrincipalAmount ?? ''}`, valueStyle: BLACK }}
+        />
+        <LabelValueColumns
+          left={{ label: 'Interest', value: `₹${installment.interestAmount ?? ''}`, valueStyle: BLUE }}
+          right={{ label: 'OutStand Principal', value: `₹${installment.principalAfterPay ?? ''}`, valueStyle: ORANGE }}
+        />
       </div>
     </div>
   );
