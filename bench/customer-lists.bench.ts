@@ -91,8 +91,6 @@ async function main(): Promise<void> {
       return waited(page);
     });
     const statementAnswer = await answeredAt(page, 'loanstatement', openedAt);
-    // The section draws its cards a slice at a time: the heap counts once all of them are there.
-    await page.waitForFunction(([cards, n]) => document.querySelectorAll(cards).length === n, [INSTALMENT_CARDS, instalments.length] as const);
     await quiet(page);
     const appInstalmentHeap = await heapMb(cdp);
     await top.locator('input[name="installmentSearch"]').click();

@@ -17,6 +17,7 @@ import {
   titleOf,
   toastShows,
   waitForTitle,
+  windowedLinesOf,
   type LoanRow,
 } from './support/customer';
 
@@ -29,6 +30,8 @@ beforeAll(() => {
 afterAll(() => db?.close());
 
 const ANITA = 'CUST1001';
+
+const instalmentList = (phone: Phone) => phone.top().getByRole('region', { name: 'Installments' });
 
 async function dashboardLoaded(phone: Phone, loginId: string): Promise<void> {
   await expect.poll(() => tileCounts(phone), { timeout: 10_000 }).toEqual(db.dashboardCounts(loginId));
@@ -198,8 +201,10 @@ describe('the customer loan statement', () => {
       await phone.top().getByText(section, { exact: true }).click();
       await waitForTitle(phone, key);
       await statementLoaded(phone);
-      // Long sections draw their cards a slice at a time.
-      await expect.poll(() => linesOf(phone.top()), { message: `${section} of ${loanNo}` }).toEqual([key, ...lines(loan)]);
+      // The instalments are a windowed list beneath their search field: read by scrolling it.
+      const read = async () =>
+        key === 'Installment' ? [await titleOf(phone).innerText(), ...(await windowedLinesOf(instalmentList(phone)))] : linesOf(phone.top());
+      await expect.poll(read, { message: `${section} of ${loanNo}` }).toEqual([key, ...lines(loan)]);
       await goBackTo(phone, 'Loan Statement');
       await goBackTo(phone, 'Loan Account List');
     }
@@ -215,7 +220,7 @@ describe('the customer loan statement', () => {
     await waitForTitle(phone, 'Installment');
     await statementLoaded(phone);
 
-    const shown = async () => (await linesOf(phone.top())).slice(1);
+    const shown = () => windowedLinesOf(instalmentList(phone));
     const search = phone.top().getByPlaceholder('Search installment...');
     const firstPaid = instalments.find((i) => i.searched[1] !== '')!;
     const outstanding = instalments.at(-2)!.searched[4]!;

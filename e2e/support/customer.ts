@@ -358,6 +358,38 @@ export async function linesOf(locator: Locator): Promise<string[]> {
     .filter((line) => line !== '');
 }
 
+/**
+ * The lines of every row of a windowed list (only the rows on screen exist): the list is scrolled
+ * from its top to its end and each row is read once it has been drawn, in the list's order.
+ */
+export async function windowedLinesOf(list: Locator): Promise<string[]> {
+  const rows = await list.evaluate(async (region) => {
+    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+    const read = new Map<number, string>();
+    // Rows are drawn a frame or more after a scroll: read them once the drawn set has stayed the same for a few frames.
+    const drawnSet = () => [...region.querySelectorAll<HTMLElement>('[data-index]')].map((row) => row.dataset.index).join(',');
+    const settled = async () => {
+      let last = drawnSet();
+      for (let same = 0, i = 0; same < 3 && i < 200; i += 1) {
+        await frame();
+        const now = drawnSet();
+        same = now === last ? same + 1 : 0;
+        last = now;
+      }
+    };
+    region.scrollTop = 0;
+    for (;;) {
+      await settled();
+      for (const row of region.querySelectorAll<HTMLElement>('[data-index]')) read.set(Number(row.dataset.index), row.innerText);
+      if (region.scrollTop + region.clientHeight >= region.scrollHeight - 1) break;
+      region.scrollTop += Math.max(1, Math.floor(region.clientHeight / 2));
+    }
+    region.scrollTop = 0;
+    return [...read].sort(([a], [b]) => a - b).map(([, text]) => text);
+  });
+  return rows.flatMap((text) => text.split('\n').map((line) => line.replaceAll('\u200B', '').trim()).filter((line) => line !== ''));
+}
+
 /** The title in the app bar of the visible page. */
 export function titleOf(phone: Phone): Locator {
   return phone.top().getByRole('heading', { level: 1 });

@@ -38,11 +38,10 @@ export function CollectionStatementCustomer_Loan({ loanNo, sectionKey }: { loanN
       case 'ReferenceDetails':
         section = <ReferenceSection data={data} />;
         break;
-      case 'Installment':
-        section = <InstallmentSection search={search} all={allInstallments} />;
-        break;
     }
-    body = <Box sx={{ p: 2 }}>{section}</Box>;
+    // The instalments fill the page: their field stays in place and their cards scroll beneath it.
+    body =
+      sectionKey === 'Installment' ? <InstallmentSection search={search} all={allInstallments} /> : <Box sx={{ p: 2 }}>{section}</Box>;
   }
 
   return (

@@ -21,20 +21,28 @@ const installments = Array.from({ length: 75 }, (_, i) =>
 
 const outstanding = () => [...document.querySelectorAll('[data-installment]')].map((card) => card.textContent?.match(/₹(\d+)\.00$/)?.[1]);
 
+const outstandingOf = (list: readonly Installment[]) => list.map((i) => i.principalAfterPay!.replace('.00', ''));
+
 describe('InstallmentSection on a long statement', () => {
-  it('draws every card, in order, the first ones at once and the rest soon after, and again after a search', async () => {
+  it('draws only the first cards, in order, and again after a search and after the statement is loaded again', async () => {
     const search = new TextController();
     const { rerender } = render(<InstallmentSection search={search} all={installments} />);
-    expect(outstanding().length).toBeGreaterThan(0);
-    await waitFor(() => expect(outstanding()).toHaveLength(75));
-    expect(outstanding()).toEqual(installments.map((i) => i.principalAfterPay!.replace('.00', '')));
+    // The cards of a phone's screen and a few beyond; never the whole statement.
+    await waitFor(() => expect(outstanding().length).toBeGreaterThan(3));
+    const drawn = outstanding().length;
+    expect(drawn).toBeLessThan(20);
+    expect(outstanding()).toEqual(outstandingOf(installments.slice(0, drawn)));
+    expect(screen.getByRole('region', { name: 'Installments' })).toBeInTheDocument();
 
     // A search, then the statement loaded again: the search text is applied to the new list.
     act(() => search.setText('01-01-2026'));
-    await waitFor(() => expect(outstanding()).toEqual(installments.slice(0, 40).map((i) => i.principalAfterPay!.replace('.00', ''))));
+    const paid = installments.slice(0, 40);
+    await waitFor(() => expect(outstanding()).toEqual(outstandingOf(paid.slice(0, outstanding().length))));
     const reloaded = installments.filter((_, i) => i % 2 === 0);
     rerender(<InstallmentSection search={search} all={reloaded} />);
-    await waitFor(() => expect(outstanding()).toEqual(reloaded.slice(0, 20).map((i) => i.principalAfterPay!.replace('.00', ''))));
+    await waitFor(() => expect(outstanding()[1]).toBe(outstandingOf(reloaded)[1]));
+    expect(outstanding()).toEqual(outstandingOf(reloaded.slice(0, Math.min(20, outstanding().length))));
+    expect(outstanding().length).toBeGreaterThan(3);
     expect(screen.queryByText('No Installment Found')).toBeNull();
   });
 });

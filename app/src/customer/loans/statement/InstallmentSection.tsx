@@ -1,4 +1,4 @@
-import { memo, startTransition, useEffect, useMemo, useState } from 'react';
+import { memo, useMemo } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import SearchIcon from '@mui/icons-material/Search';
@@ -8,6 +8,7 @@ import { LabelValueColumns } from '@/kit/LabelOverValue';
 import { LightTextField } from '@/kit/LightTextField';
 import { textShade } from '@/kit/contrast';
 import { useControllerText, type TextController } from '@/kit/text-controller';
+import { WindowedList } from '@/kit/WindowedList';
 import type { Installment } from '../LoanStatementModel';
 import { filterInstallments, installmentStatus, StatementColor } from './statement-rules';
 import './instalment-card.css';
@@ -53,65 +54,50 @@ const InstallmentCard = memo(function InstallmentCard({ installment }: { install
   );
 });
 
-/**
- * Cards drawn at once when the list is shown or searched (they fill a phone's screen below the
- * field); the rest follow a slice at a time.
- */
-const FIRST_CARDS = 4;
-const MORE_CARDS = 30;
+/** A card's usual height, px (its texts on one line each). */
+const CARD_HEIGHT = 182;
 
-/**
- * How many cards of `list` to draw: the first few at once, then more after each paint, as a
- * transition that a keystroke interrupts. A year of daily instalments would otherwise take seconds
- * to draw before anything shows, and again on every search keystroke.
- */
-function useDrawnCount(list: readonly unknown[]): number {
-  const [drawn, setDrawn] = useState({ list, count: FIRST_CARDS });
-  const current = drawn.list === list ? drawn.count : FIRST_CARDS;
-  if (drawn.list !== list) setDrawn({ list, count: FIRST_CARDS });
-  useEffect(() => {
-    if (current >= list.length) return;
-    const timer = setTimeout(() => startTransition(() => setDrawn({ list, count: current + MORE_CARDS })), 0);
-    return () => clearTimeout(timer);
-  }, [list, current]);
-  return Math.min(current, list.length);
-}
-
-/** Keys by due date, the instalment's own identity; a date given twice still names one card each. */
-function cardKeys(list: readonly Installment[]): string[] {
-  const seen = new Map<string, number>();
-  return list.map((installment) => {
-    const key = installment.proposedDate ?? '';
-    const n = seen.get(key) ?? 0;
-    seen.set(key, n + 1);
-    return n === 0 ? key : `${key}#${n}`;
-  });
-}
+/** Keyed by due date, the instalment's own identity. */
+const installmentKey = (installment: Installment) => installment.proposedDate ?? '';
+const renderInstallment = (installment: Installment) => <InstallmentCard installment={installment} />;
 
 // One element for every redraw: the field redraws on each keystroke, the icon never needs to.
 const SEARCH_ICON = <SearchIcon />;
 
 /**
- * The search field over the instalments that match it. Only this part follows the search text, so
- * a keystroke redraws the field and the cards, not the statement page around them; the filter runs
- * again when the statement is loaded again.
+ * The search field over the instalments that match it, of which only the cards on screen exist (a
+ * year of daily instalments would otherwise take seconds to draw, and again on every keystroke).
+ * Only this part follows the search text, so a keystroke redraws the field and the cards, not the
+ * statement page around them; the filter runs again when the statement is loaded again. The field
+ * stays in place while the cards scroll beneath it.
  */
 export function InstallmentSection({ search, all }: { search: TextController; all: readonly Installment[] }) {
   const text = useControllerText(search);
   const shown = useMemo(() => (text === '' ? all : filterInstallments(all, text)), [all, text]);
-  const keys = useMemo(() => cardKeys(shown), [shown]);
-  const drawn = useDrawnCount(shown);
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-      <LightTextField controller={search} hint="Search installment..." prefixIcon={SEARCH_ICON} keyboardAction="search" name="installmentSearch" />
-      {shown.length === 0 ? (
-        <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, py: 6, color: AppColor.darkGery }}>
-          <SearchOffIcon sx={{ fontSize: 56 }} />
-          <Typography sx={{ color: AppColor.darkGeryText, fontSize: 16 }}>No Installment Found</Typography>
-        </Box>
-      ) : (
-        shown.slice(0, drawn).map((installment, index) => <InstallmentCard key={keys[index]} installment={installment} />)
-      )}
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
+      <Box sx={{ flexShrink: 0, px: 2, pt: 2, pb: 1 }}>
+        <LightTextField controller={search} hint="Search installment..." prefixIcon={SEARCH_ICON} keyboardAction="search" name="installmentSearch" />
+      </Box>
+      <Box sx={{ flex: 1, minHeight: 0 }}>
+        {shown.length === 0 ? (
+          <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, py: 6, color: AppColor.darkGery }}>
+            <SearchOffIcon sx={{ fontSize: 56 }} />
+            <Typography sx={{ color: AppColor.darkGeryText, fontSize: 16 }}>No Installment Found</Typography>
+          </Box>
+        ) : (
+          <WindowedList
+            testId="installment-list"
+            label="Installments"
+            records={shown}
+            getKey={installmentKey}
+            renderRow={renderInstallment}
+            estimateSize={CARD_HEIGHT}
+            gap={12}
+            padding={{ x: 16, top: 4, bottom: 16 }}
+          />
+        )}
+      </Box>
     </Box>
   );
 }
