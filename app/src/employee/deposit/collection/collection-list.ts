@@ -1,6 +1,7 @@
 import { prefixMatcher } from '@/kit/searchable-list';
 import { callService, messageOr, type CallResult } from '@/service/call';
 import { requests } from '@/service/catalogue';
+import { textPool } from '@/service/text-pool';
 import { readAnyText, readOptionalObject, readOptionalObjectList } from '@/service/json-value';
 import { CollectionEmployeeModel } from '../model/CollectionEmployeeModel';
 import type { SeriesUpdate } from './series-updates';
@@ -13,7 +14,8 @@ export function getCollectionList(employeeId: string, planTypeId: string): Promi
     read: (doc) => {
       const data = readOptionalObject(doc, 'data');
       if (data === undefined) throw new TypeError('"data" is missing');
-      return readOptionalObjectList(data, 'data', CollectionEmployeeModel.fromJson) ?? [];
+      const pool = textPool();
+      return readOptionalObjectList(data, 'data', (o) => CollectionEmployeeModel.fromJson(o, pool)) ?? [];
     },
     refused: (doc) => ({ toast: messageOr(doc, 'No data found.') }),
     error: { label: '❌ Exception: ', feedback: { toast: '❌ Error loading account list' } },

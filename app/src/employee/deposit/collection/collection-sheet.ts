@@ -1,6 +1,7 @@
 import { prefixMatcher } from '@/kit/searchable-list';
 import { callService, type CallResult } from '@/service/call';
 import { requests } from '@/service/catalogue';
+import { textPool } from '@/service/text-pool';
 import { isJsonObject, readOptionalObject, readOptionalObjectList, readOptionalText } from '@/service/json-value';
 import { CollectionEMIModel } from '../model/CollectionEMIModel';
 
@@ -12,7 +13,8 @@ export function getCollectionSheet(employeeId: string, planTypeId: string): Prom
     read: (doc) => {
       const data = readOptionalObject(doc, 'data');
       if (data === undefined) throw new TypeError('"data" is missing');
-      return readOptionalObjectList(data, 'data', CollectionEMIModel.fromJson) ?? [];
+      const pool = textPool();
+      return readOptionalObjectList(data, 'data', (o) => CollectionEMIModel.fromJson(o, pool)) ?? [];
     },
     refused: (doc) => {
       if (doc.status !== true) return { toast: readOptionalText(doc, 'message') ?? 'No data found.' };

@@ -1,4 +1,5 @@
 import { readText, type JsonObject } from '@/service/json-value';
+import { ownText } from '@/service/text-pool';
 
 /** One account due on the collection sheet; every value is a text (a number throws). */
 export interface CollectionEMIModel {
@@ -9,11 +10,12 @@ export interface CollectionEMIModel {
 }
 
 export const CollectionEMIModel = {
-  fromJson: (o: JsonObject): CollectionEMIModel => ({
-    customerName: readText(o, 'CustomerName'),
+  /** `pool` shares the texts that records of one answer repeat. */
+  fromJson: (o: JsonObject, pool = ownText): CollectionEMIModel => ({
+    customerName: pool(readText(o, 'CustomerName')),
     accountNo: readText(o, 'AccountNo'),
-    openingAmount: readText(o, 'OpeningAmount', '0.00'),
-    toDate1: readText(o, 'ToDate1'),
+    openingAmount: pool(readText(o, 'OpeningAmount', '0.00')),
+    toDate1: pool(readText(o, 'ToDate1')),
   }),
   toJson: (r: CollectionEMIModel): JsonObject => ({
     CustomerName: r.customerName,

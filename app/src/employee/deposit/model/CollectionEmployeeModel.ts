@@ -1,4 +1,5 @@
 import { readText, type JsonObject } from '@/service/json-value';
+import { ownText } from '@/service/text-pool';
 
 /** One account of the collection list; every value is a text (a number throws). */
 export interface CollectionEmployeeModel {
@@ -14,15 +15,16 @@ export interface CollectionEmployeeModel {
 }
 
 export const CollectionEmployeeModel = {
-  fromJson: (o: JsonObject): CollectionEmployeeModel => ({
+  /** `pool` shares the texts that records of one answer repeat. */
+  fromJson: (o: JsonObject, pool = ownText): CollectionEmployeeModel => ({
     accountId: readText(o, 'AccountID'),
     accountNo: readText(o, 'AccountNo'),
     customerId: readText(o, 'CustomerId'),
-    customerName: readText(o, 'CustomerName'),
-    mobileNumber: readText(o, 'MobileNumber'),
-    agentName: readText(o, 'AgentName'),
-    agentMobileNumber: readText(o, 'AgentMobileNumber'),
-    planName: readText(o, 'PlanName'),
-    seriesNo: readText(o, 'SeriesNo'),
+    customerName: pool(readText(o, 'CustomerName')),
+    mobileNumber: pool(readText(o, 'MobileNumber')),
+    agentName: pool(readText(o, 'AgentName')),
+    agentMobileNumber: pool(readText(o, 'AgentMobileNumber')),
+    planName: pool(readText(o, 'PlanName')),
+    seriesNo: pool(readText(o, 'SeriesNo')),
   }),
 };
