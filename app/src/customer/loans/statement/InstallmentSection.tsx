@@ -87,7 +87,6 @@ export function InstallmentSection({ search, all }: { search: TextController; al
           </Box>
         ) : (
           <WindowedList
-            testId="installment-list"
             label="Installments"
             records={shown}
             getKey={installmentKey}
