@@ -41,6 +41,24 @@ describe('WindowedList', () => {
     expect(screen.getByLabelText('Amount RD1001')).toHaveValue('');
   });
 
+  it.each([
+    { rows: 'keyed by their record', reuseRows: false, sameElement: false },
+    { rows: 'drawn again in place', reuseRows: true, sameElement: true },
+  ])('a new list shows its own records in order; rows $rows', ({ reuseRows, sameElement }) => {
+    const draw = (records: Account[]) =>
+      reuseRows ? (
+        <WindowedList reuseRows records={records} renderRow={(a) => <p>{a.name}</p>} estimateSize={60} label="Accounts" />
+      ) : (
+        <WindowedList records={records} getKey={(a) => a.id} renderRow={(a) => <p>{a.name}</p>} estimateSize={60} label="Accounts" />
+      );
+    const { rerender } = render(draw(accounts.slice(0, 3)));
+    const firstRow = screen.getByText('Holder 0').parentElement;
+    rerender(draw(accounts.slice(5, 8)));
+    const region = screen.getByRole('region', { name: 'Accounts' });
+    expect(within(region).getAllByText(/^Holder /).map((p) => p.textContent)).toEqual(['Holder 5', 'Holder 6', 'Holder 7']);
+    expect(screen.getByText('Holder 5').parentElement === firstRow).toBe(sameElement);
+  });
+
   it('shows a record listed twice as two rows', () => {
     const twice = [accounts[0]!, accounts[0]!, accounts[1]!];
     render(<WindowedList records={twice} getKey={(a) => a.id} renderRow={(a) => <p>{a.name}</p>} estimateSize={60} label="Accounts" />);

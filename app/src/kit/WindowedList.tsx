@@ -8,10 +8,8 @@ function observeRectOrFallback(instance: Virtualizer<HTMLDivElement, Element>, c
   return observeElementRect(instance, (rect) => cb(rect.width === 0 && rect.height === 0 ? FALLBACK_RECT : rect));
 }
 
-export interface WindowedListProps<T> {
+interface WindowedListBaseProps<T> {
   records: readonly T[];
-  /** A stable key per record (an account or instalment number), never its position. */
-  getKey: (record: T) => string;
   /** Draws one row; keep it stable (module level or memoised) so rows are not redrawn needlessly. */
   renderRow: (record: T) => ReactNode;
   /** A row's usual height in px; rows are measured once drawn. */
@@ -27,6 +25,23 @@ export interface WindowedListProps<T> {
   testId?: string;
   style?: CSSProperties;
 }
+
+/**
+ * How a row stays tied to what it shows. Rows that hold anything of their own (a typed amount, an
+ * open menu) are keyed by their record, so that state moves with the record when the list changes.
+ * Rows that only show their record may instead be drawn again in place: a new list (a keystroke's)
+ * then changes the texts of the rows on screen rather than removing them and building new ones,
+ * which on a slow phone is the larger part of a keystroke.
+ */
+type RowIdentity<T> =
+  | {
+      /** A stable key per record (an account or instalment number), never its position. */
+      getKey: (record: T) => string;
+      reuseRows?: false;
+    }
+  | { reuseRows: true; getKey?: undefined };
+
+export type WindowedListProps<T> = WindowedListBaseProps<T> & RowIdentity<T>;
 
 /**
  * Rows drawn beyond each edge of the screen: few while a new list (a keystroke's, a reload's) is
@@ -99,9 +114,12 @@ function shallowEqual(a: object | undefined, b: object | undefined): boolean {
 
 function WindowedListBody<T>({ records, getKey, renderRow, estimateSize, label, header, gap = 0, padding = {}, testId, style }: WindowedListProps<T>) {
   const scrollRef = useRef<HTMLDivElement>(null);
-  // Keys of the lists drawn lately: the full list comes back each time a search is cleared.
+  // Keys of the lists drawn lately: the full list comes back each time a search is cleared. Rows
+  // drawn in place are keyed by position, and so are their measured sizes: each size is then the
+  // one the browser last reported for the row element at that place.
   const [keysOf] = useState(() => new WeakMap<readonly T[], { getKey: (record: T) => string; keys: string[] }>());
   const keys = useMemo(() => {
+    if (getKey === undefined) return null;
     const known = keysOf.get(records);
     if (known !== undefined && known.getKey === getKey) return known.keys;
     const made = rowKeys(records, getKey);
@@ -122,7 +140,7 @@ function WindowedListBody<T>({ records, getKey, renderRow, estimateSize, label, 
     if (widened) return undefined;
     return whenSettled(() => startTransition(() => setWidenedFor(records)));
   }, [widened, records]);
-  const getItemKey = useCallback((index: number) => keys[index]!, [keys]);
+  const getItemKey = useCallback((index: number): string | number => (keys === null ? index : keys[index]!), [keys]);
   const headerRef = useRef<HTMLDivElement>(null);
   const padX = padding.x ?? 0;
   const padTop = padding.top ?? 0;

@@ -30,8 +30,6 @@ export async function getCustomerLoanAccountList(customerId: string, planTypeId:
 
 const LOAD_FAILED = 'The loan accounts could not be loaded.';
 
-const loanKey = (record: LoanAccountModel) => record.loanNo;
-
 const renderCard = (record: LoanAccountModel) => (
   <LoanAccountCard
     record={record}
@@ -69,7 +67,8 @@ export function LoanAccountListCustomer({ planTypeId }: { planTypeId: string }) 
                   testId="loan-list-area"
                   label="Loan accounts"
                   records={view.records}
-                  getKey={loanKey}
+                  // The cards only show their loan: a keystroke redraws those on screen in place.
+                  reuseRows
                   renderRow={renderCard}
                   estimateSize={323}
                   gap={12}

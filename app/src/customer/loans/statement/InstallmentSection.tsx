@@ -57,8 +57,6 @@ const InstallmentCard = memo(function InstallmentCard({ installment }: { install
 /** A card's usual height, px (its texts on one line each). */
 const CARD_HEIGHT = 182;
 
-/** Keyed by due date, the instalment's own identity. */
-const installmentKey = (installment: Installment) => installment.proposedDate ?? '';
 const renderInstallment = (installment: Installment) => <InstallmentCard installment={installment} />;
 
 // One element for every redraw: the field redraws on each keystroke, the icon never needs to.
@@ -67,36 +65,43 @@ const SEARCH_ICON = <SearchIcon />;
 /**
  * The search field over the instalments that match it, of which only the cards on screen exist (a
  * year of daily instalments would otherwise take seconds to draw, and again on every keystroke).
- * Only this part follows the search text, so a keystroke redraws the field and the cards, not the
- * statement page around them; the filter runs again when the statement is loaded again. The field
- * stays in place while the cards scroll beneath it.
+ * The field stays in place while the cards scroll beneath it.
  */
 export function InstallmentSection({ search, all }: { search: TextController; all: readonly Installment[] }) {
-  const text = useControllerText(search);
-  const shown = useMemo(() => (text === '' ? all : filterInstallments(all, text)), [all, text]);
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
       <Box sx={{ flexShrink: 0, px: 2, pt: 2, pb: 1 }}>
         <LightTextField controller={search} hint="Search installment..." prefixIcon={SEARCH_ICON} keyboardAction="search" name="installmentSearch" />
       </Box>
       <Box sx={{ flex: 1, minHeight: 0 }}>
-        {shown.length === 0 ? (
-          <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, py: 6, color: AppColor.darkGery }}>
-            <SearchOffIcon sx={{ fontSize: 56 }} />
-            <Typography sx={{ color: AppColor.darkGeryText, fontSize: 16 }}>No Installment Found</Typography>
-          </Box>
-        ) : (
-          <WindowedList
-            label="Installments"
-            records={shown}
-            getKey={installmentKey}
-            renderRow={renderInstallment}
-            estimateSize={CARD_HEIGHT}
-            gap={12}
-            padding={{ x: 16, top: 4, bottom: 16 }}
-          />
-        )}
+        <InstallmentsFound search={search} all={all} />
       </Box>
     </Box>
+  );
+}
+
+/**
+ * Only this part follows the search text, so a keystroke redraws the cards, not the field and the
+ * page around them; the filter runs again when the statement is loaded again.
+ */
+function InstallmentsFound({ search, all }: { search: TextController; all: readonly Installment[] }) {
+  const text = useControllerText(search);
+  const shown = useMemo(() => (text === '' ? all : filterInstallments(all, text)), [all, text]);
+  return shown.length === 0 ? (
+    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, py: 6, color: AppColor.darkGery }}>
+      <SearchOffIcon sx={{ fontSize: 56 }} />
+      <Typography sx={{ color: AppColor.darkGeryText, fontSize: 16 }}>No Installment Found</Typography>
+    </Box>
+  ) : (
+    <WindowedList
+      label="Installments"
+      records={shown}
+      // The cards only show their instalment: a keystroke redraws those on screen in place.
+      reuseRows
+      renderRow={renderInstallment}
+      estimateSize={CARD_HEIGHT}
+      gap={12}
+      padding={{ x: 16, top: 4, bottom: 16 }}
+    />
   );
 }

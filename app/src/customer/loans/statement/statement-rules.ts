@@ -2,6 +2,7 @@
 // which closure figures, how an instalment is searched and labelled.
 
 import type { Data, Installment, ReferenceDetails } from '../LoanStatementModel';
+import { filterRecords, substringMatcher } from '@/kit/searchable-list';
 
 export const SECTION_KEYS = [
   'CustomerDetails',
@@ -39,15 +40,15 @@ const searchedFields = [
   'interestAmount',
 ] as const satisfies readonly (keyof Installment)[];
 
+const installmentMatcher = substringMatcher<Installment>((installment) => searchedFields.map((field) => installment[field] ?? ''));
+
 /**
  * The instalments, in order, of which at least one searched value contains the lower-cased text.
  * The text is not trimmed: a leading blank must be found as it is. An empty text keeps them all.
+ * A text typed on from an earlier one searches only what that one found.
  */
 export function filterInstallments(all: readonly Installment[], text: string): Installment[] {
-  const needle = text.toLowerCase();
-  return all.filter((installment) =>
-    searchedFields.some((field) => (installment[field] ?? '').toLowerCase().includes(needle)),
-  );
+  return text === '' ? [...all] : filterRecords(all, text, installmentMatcher);
 }
 
 /** The reference list of the customer's loan kind; an unknown kind or no customer has none. */
