@@ -1,4 +1,4 @@
-import { memo, useMemo } from 'react';
+import { memo } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import SearchIcon from '@mui/icons-material/Search';
@@ -7,10 +7,11 @@ import { AppColor } from '@/kit/app-color';
 import { LabelValueColumns } from '@/kit/LabelOverValue';
 import { LightTextField } from '@/kit/LightTextField';
 import { textShade } from '@/kit/contrast';
-import { useControllerText, type TextController } from '@/kit/text-controller';
+import type { TextController } from '@/kit/text-controller';
 import { WindowedList } from '@/kit/WindowedList';
+import { WindowedListSearch } from '@/kit/WindowedListSearch';
 import type { Installment } from '../LoanStatementModel';
-import { filterInstallments, installmentStatus, StatementColor } from './statement-rules';
+import { installmentMatcher, installmentStatus, StatementColor } from './statement-rules';
 import './instalment-card.css';
 
 // Values sit on light cards (white down to #F2F2F2): a colour that does not read there is drawn in
@@ -74,34 +75,30 @@ export function InstallmentSection({ search, all }: { search: TextController; al
         <LightTextField controller={search} hint="Search installment..." prefixIcon={SEARCH_ICON} keyboardAction="search" name="installmentSearch" />
       </Box>
       <Box sx={{ flex: 1, minHeight: 0 }}>
-        <InstallmentsFound search={search} all={all} />
+        {/* Only this part follows the search text: a keystroke redraws the cards, not the field
+            and the page around them; the filter runs again when the statement is loaded again. */}
+        <WindowedListSearch all={all} search={search} matcher={installmentMatcher}>
+          {(view) =>
+            view.kind === 'cards' && view.records.length > 0 ? (
+              <WindowedList
+                label="Installments"
+                records={view.records}
+                // The cards only show their instalment: a keystroke redraws those on screen in place.
+                reuseRows
+                renderRow={renderInstallment}
+                estimateSize={CARD_HEIGHT}
+                gap={12}
+                padding={{ x: 16, top: 4, bottom: 16 }}
+              />
+            ) : (
+              <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, py: 6, color: AppColor.darkGery }}>
+                <SearchOffIcon sx={{ fontSize: 56 }} />
+                <Typography sx={{ color: AppColor.darkGeryText, fontSize: 16 }}>No Installment Found</Typography>
+              </Box>
+            )
+          }
+        </WindowedListSearch>
       </Box>
     </Box>
-  );
-}
-
-/**
- * Only this part follows the search text, so a keystroke redraws the cards, not the field and the
- * page around them; the filter runs again when the statement is loaded again.
- */
-function InstallmentsFound({ search, all }: { search: TextController; all: readonly Installment[] }) {
-  const text = useControllerText(search);
-  const shown = useMemo(() => (text === '' ? all : filterInstallments(all, text)), [all, text]);
-  return shown.length === 0 ? (
-    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, py: 6, color: AppColor.darkGery }}>
-      <SearchOffIcon sx={{ fontSize: 56 }} />
-      <Typography sx={{ color: AppColor.darkGeryText, fontSize: 16 }}>No Installment Found</Typography>
-    </Box>
-  ) : (
-    <WindowedList
-      label="Installments"
-      records={shown}
-      // The cards only show their instalment: a keystroke redraws those on screen in place.
-      reuseRows
-      renderRow={renderInstallment}
-      estimateSize={CARD_HEIGHT}
-      gap={12}
-      padding={{ x: 16, top: 4, bottom: 16 }}
-    />
   );
 }

@@ -2,7 +2,7 @@
 // which closure figures, how an instalment is searched and labelled.
 
 import type { Data, Installment, ReferenceDetails } from '../LoanStatementModel';
-import { filterRecords, substringMatcher } from '@/kit/searchable-list';
+import { substringMatcher } from '@/kit/searchable-list';
 
 export const SECTION_KEYS = [
   'CustomerDetails',
@@ -40,16 +40,11 @@ const searchedFields = [
   'interestAmount',
 ] as const satisfies readonly (keyof Installment)[];
 
-const installmentMatcher = substringMatcher<Installment>((installment) => searchedFields.map((field) => installment[field] ?? ''));
-
 /**
- * The instalments, in order, of which at least one searched value contains the lower-cased text.
- * The text is not trimmed: a leading blank must be found as it is. An empty text keeps them all.
- * A text typed on from an earlier one searches only what that one found.
+ * An instalment matches when at least one searched value, lower-cased, contains the lower-cased
+ * search text. The text is not trimmed: a leading blank must be found as it is.
  */
-export function filterInstallments(all: readonly Installment[], text: string): Installment[] {
-  return text === '' ? [...all] : filterRecords(all, text, installmentMatcher);
-}
+export const installmentMatcher = substringMatcher<Installment>((installment) => searchedFields.map((field) => installment[field] ?? ''));
 
 /** The reference list of the customer's loan kind; an unknown kind or no customer has none. */
 export function referencesFor(data: Data | undefined): readonly ReferenceDetails[] {
