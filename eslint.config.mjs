@@ -18,6 +18,23 @@ export default tseslint.config(
     },
   },
   {
+    // Shared code never reaches up into the screens or the wiring of the app: features import the
+    // shell, kit and service, and only the app's root knows every screen.
+    files: ['app/src/{shell,kit,service}/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['@/auth/*', '@/customer/*', '@/employee/*', '@/routes', '@/App'], message: 'Shared code does not import screens or the route table.' },
+            { group: ['../auth/*', '../customer/*', '../employee/*', '../routes', '../App'], message: 'Shared code does not import screens or the route table.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.{js,mjs}'],
     languageOptions: { globals: { ...globals.node } },
   },

@@ -1,6 +1,6 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { MyApp } from '@/shell/App';
+import { MyApp } from './App';
 import { Preference } from '@/shell/session-store';
 import { loadSettings } from '@/shell/settings';
 import { StartupErrorPage } from '@/shell/StartupErrorPage';

@@ -5,3 +5,4 @@ import { configure } from '@testing-library/react';
 // hundred milliseconds on an idle machine but take seconds while other suites share the cores; a
 // wait that runs out there fails a test that is right.
 configure({ asyncUtilTimeout: 15_000 });
+

@@ -11,12 +11,6 @@ import { navigator, NavigatorHost, Routes } from '@/shell/navigator';
 import { openSessionStore, SessionKeys, type SessionStore } from '@/shell/session-store';
 import { LoginPage, SERVICE_UNREACHABLE } from './LoginPage';
 
-vi.mock('@/customer/NavigationBar_Customer', () => ({
-  NavigationBar_Customer: function NavigationBar_Customer() {
-    return <p>customer shell</p>;
-  },
-}));
-
 // A password that must never reach a log line.
 const CANARY = 'Canary#Pw-7731';
 
@@ -198,13 +192,11 @@ describe('LoginPage accepted sign-in', () => {
     ['leading text, the answer, a line feed and an object', 'OK\r\n' + customer15 + '\n{"d":1}', customer15, asha],
   ])('%s: stores the session and replaces the page with the customer shell', async (_case, body, document, stored) => {
     fake.reply('user_login', undefined, { body });
-    const { page } = await signIn('ab12', CANARY);
+    await signIn('ab12', CANARY);
 
     expect(session()).toEqual(stored);
     expect(toastText()).toBe('Login Successfully');
-    await waitFor(() => expect(page()).toHaveTextContent('customer shell'));
-    expect(navigator.getStack().map((p) => p.name)).toEqual(['/customerNavigationBar']);
-    expect(replaceWith).not.toHaveBeenCalled();
+    await waitFor(() => expect(replaceWith.mock.calls).toEqual([['/customerNavigationBar']]));
     expect(lines).toEqual([
       'Number☎:AB12',
       '🔹 Raw Response: ' + body,
@@ -273,11 +265,11 @@ describe('LoginPage refused or failed sign-in', () => {
 
   it('a second try after a refusal signs in', async () => {
     fake.reply('user_login', undefined, { body: refusal }, { body: customer15 });
-    const { user, password, page } = await signIn('ab12', 'wrong');
+    const { user, password } = await signIn('ab12', 'wrong');
     await user.clear(password);
     await user.type(password, 'right');
     await user.click(screen.getByRole('button', { name: 'Login' }));
-    await waitFor(() => expect(page()).toHaveTextContent('customer shell'));
+    await waitFor(() => expect(replaceWith.mock.calls).toEqual([['/customerNavigationBar']]));
     expect(sentPairs().map((pairs) => pairs[2])).toEqual([
       ['Password', 'wrong'],
       ['Password', 'right'],
@@ -326,15 +318,15 @@ describe('LoginPage refused or failed sign-in', () => {
 
 describe('LoginPage outage message', () => {
   it.each([
-    ['a refusal', { body: refusal }, 'Invalid User ID or Password', '/login'],
-    ['a sign-in', { body: customer15 }, 'Login Successfully', '/customerNavigationBar'],
-  ])('goes away when the next try gets %s', async (_case, second, toast, landing) => {
+    ['a refusal', { body: refusal }, 'Invalid User ID or Password', []],
+    ['a sign-in', { body: customer15 }, 'Login Successfully', [['/customerNavigationBar']]],
+  ])('goes away when the next try gets %s', async (_case, second, toast, replaced) => {
     fake.reply('user_login', undefined, { error: 'Failed to fetch' }, second);
     const { user, page } = await signIn('ab12', 'secret');
     expect(within(page()).getByRole('alert')).toHaveTextContent(SERVICE_UNREACHABLE);
     await user.click(screen.getByRole('button', { name: 'Login' }));
     await waitFor(() => expect(toastText()).toBe(toast));
-    await waitFor(() => expect(navigator.getStack().map((p) => p.name)).toEqual([landing]));
+    expect(replaceWith.mock.calls).toEqual(replaced);
     expect(screen.queryByText(SERVICE_UNREACHABLE)).toBeNull();
   });
 });

@@ -1,4 +1,4 @@
-import { lazy, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
@@ -20,15 +20,10 @@ import { JsonRecovery } from '@/service/json-recovery';
 import { decodeJsonObject, textForm } from '@/service/json-value';
 import { log } from '@/service/logger';
 import { getTransport } from '@/service/transport';
-import { navigator, Routes } from '@/shell/navigator';
+import { Routes } from '@/shell/navigator';
 import { openSessionStore, SessionKeys } from '@/shell/session-store';
 import { EyeButton } from './EyeButton';
 import { readSignInUser, shellFor, signInMessage, type SignInUser } from './sign-in-answer';
-
-// The shell is its own chunk: the login page opens without the customer screens' code.
-const NavigationBar_Customer = lazy(() =>
-  import('@/customer/NavigationBar_Customer').then((module) => ({ default: module.NavigationBar_Customer })),
-);
 
 /** Shown when no answer could be read: no connection, a server error page or an unreadable body. */
 export const SERVICE_UNREACHABLE = 'Cannot reach the service. Check your connection and try again.';
@@ -123,7 +118,7 @@ export function LoginPage() {
     setUnreachable(outcome.kind === 'unreachable');
     if (outcome.kind !== 'signedIn') return;
     const shell = shellFor(outcome.user.userType);
-    if (shell === 'customer') navigator.replace(NavigationBar_Customer, {}, '/customerNavigationBar');
+    if (shell === 'customer') Routes.replaceWith('/customerNavigationBar');
     else if (shell === 'employee') Routes.replaceWith('/employeeNavigationBar');
   };
 

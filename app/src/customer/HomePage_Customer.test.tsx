@@ -2,10 +2,11 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { LoadingOverlay } from '@/kit/loading-overlay';
 import type { FakeAnswer, FakeTransport } from '@/service/fake-transport';
 import { configureLogger } from '@/service/logger';
-import { navigator } from '@/shell/navigator';
+import { navigator, Routes } from '@/shell/navigator';
 import { SessionKeys, type SessionStore } from '@/shell/session-store';
 import { DASHBOARD_FAILED, HomePage_Customer } from './HomePage_Customer';
 import { CUSTOMER, newFake, onTop, pageNames, renderPage, settle, signIn, toastText, topPage } from './screen-test-host';
+import { routePreloads, routeTable } from '@/routes';
 
 // The statement screens are tested on their own; here only the page that opens matters.
 vi.mock('./loans/LoanStatement', () => ({
@@ -37,6 +38,8 @@ const LIST_BODY = '{"status":true,"message":"ok","data":[]}';
 let fake: FakeTransport;
 let store: SessionStore;
 let lines: string[];
+
+beforeAll(() => Routes.install(routeTable, routePreloads));
 
 beforeEach(async () => {
   store = await signIn();

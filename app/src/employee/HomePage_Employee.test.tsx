@@ -2,10 +2,11 @@ import { act, configure, fireEvent, screen, waitFor, within } from '@testing-lib
 import { LoadingOverlay } from '@/kit/loading-overlay';
 import type { FakeAnswer, FakeTransport } from '@/service/fake-transport';
 import { configureLogger } from '@/service/logger';
-import { navigator } from '@/shell/navigator';
+import { navigator, Routes } from '@/shell/navigator';
 import { SessionKeys, type SessionStore } from '@/shell/session-store';
 import { newFake, onTop, pageNames, renderPage, settle, signIn, toastText } from '@/customer/screen-test-host';
 import { HomePage_Employee } from './HomePage_Employee';
+import { routePreloads, routeTable } from '@/routes';
 
 // A busy machine (several suites at once on CI) can take seconds to draw these pages; waits stay
 // on what the page shows, never on time.
@@ -47,6 +48,8 @@ async function signInEmployee(session?: (s: SessionStore) => void) {
       }),
   );
 }
+
+beforeAll(() => Routes.install(routeTable, routePreloads));
 
 beforeEach(async () => {
   await signInEmployee();

@@ -1,9 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { HelpSupportResponse } from '@/customer/help/HelpSupportResponse';
 import { LoanStatementModel } from '@/customer/loans/LoanStatementModel';
+import { EmployeeCollectionSheetResponse } from '@/customer/pending-emi/EmployeeCollectionSheetResponse';
+import { FinanceEMIVerificationResponse } from '@/customer/pending-emi/FinanceEMIVerificationResponse';
 import { applySettings } from '@/shell/settings';
 import { ApiService } from './api-service';
 import { FakeTransport, type FakeAnswer } from './fake-transport';
+import type { JsonObject } from './json-value';
 import { configureLogger } from './logger';
+
+const readStatement = (json: JsonObject) => LoanStatementModel.fromJson(json);
 
 let fake: FakeTransport;
 let lines: string[];
@@ -25,7 +31,7 @@ const sheetRow = '{"AccountNo":"RD1","CustomerName":"Ravi","EmployeeName":"Mina"
 describe.each([
   {
     name: 'fetchFinanceEMIVerification',
-    call: (id: string) => ApiService.fetchFinanceEMIVerification(id),
+    call: (id: string) => ApiService.fetchFinanceEMIVerification(id, FinanceEMIVerificationResponse),
     method: 'financeemiverification',
     key: 'MethodName',
     good: `{"status":true,"message":"2 pending","data":[${emiRow}]}`,
@@ -34,7 +40,7 @@ describe.each([
   },
   {
     name: 'fetchEmployeeCollectionSheet',
-    call: (id: string) => ApiService.fetchEmployeeCollectionSheet(id),
+    call: (id: string) => ApiService.fetchEmployeeCollectionSheet(id, EmployeeCollectionSheetResponse),
     method: 'employeecollectionsheetverify',
     key: 'methodName',
     good: `{"status":true,"message":"2 pending","data":[${sheetRow}]}`,
@@ -75,7 +81,7 @@ describe('ApiService.getLoanStatement', () => {
 
   it('sends the account number with the session cookie and reads the whole body', async () => {
     fake.reply('loanstatement', 'view', { body });
-    const r = await ApiService.getLoanStatement('GL1');
+    const r = await ApiService.getLoanStatement('GL1', readStatement);
     expect(r).toBeInstanceOf(LoanStatementModel);
     expect(r?.status).toBe(false);
     expect(r?.data?.loanNo).toBe('GL1');
@@ -97,7 +103,7 @@ describe('ApiService.getLoanStatement', () => {
     ['a network error', { error: 'Network down' }, 'API Error => Network down'],
   ])('%s gives null and one log line', async (_, answer, line) => {
     fake.reply('loanstatement', 'view', answer);
-    await expect(ApiService.getLoanStatement('GL1')).resolves.toBeNull();
+    await expect(ApiService.getLoanStatement('GL1', readStatement)).resolves.toBeNull();
     expect(lines).toHaveLength(1);
     expect(lines[0]?.startsWith(line)).toBe(true);
   });
@@ -106,7 +112,7 @@ describe('ApiService.getLoanStatement', () => {
 describe('ApiService.fetchHelpSupport', () => {
   it('sends method and action URL-encoded and reads the whole body, whatever the HTTP status', async () => {
     fake.reply('helpsupport', 'view', { status: 404, body: '{"status":"1","message":"","data":{"Name":"Desk","Mobile":"1800","Email":"a@b.in"}}' });
-    const r = await ApiService.fetchHelpSupport();
+    const r = await ApiService.fetchHelpSupport(HelpSupportResponse);
     expect([r.status, r.data?.name, r.data?.mobile, r.data?.email]).toEqual(['1', 'Desk', '1800', 'a@b.in']);
     expect(fake.sent.map((s) => [s.transport, s.envelope.pairs])).toEqual([
       ['urlencoded', [['MethodName', 'helpsupport'], ['Action', 'view']]],
@@ -119,7 +125,7 @@ describe('ApiService.fetchHelpSupport', () => {
     ['a network error', { error: 'Network down' }, /^Exception occurred: Network down$/],
   ])('%s comes back as status "0"', async (_, answer, message) => {
     fake.reply('helpsupport', 'view', answer);
-    const r = await ApiService.fetchHelpSupport();
+    const r = await ApiService.fetchHelpSupport(HelpSupportResponse);
     expect(r.status).toBe('0');
     expect(r.message).toMatch(message);
     expect(r.data).toBeUndefined();

@@ -1,10 +1,6 @@
-import { EmployeeCollectionSheetResponse } from '@/customer/pending-emi/EmployeeCollectionSheetResponse';
-import { FinanceEMIVerificationResponse } from '@/customer/pending-emi/FinanceEMIVerificationResponse';
-import { HelpSupportResponse } from '@/customer/help/HelpSupportResponse';
-import { LoanStatementModel } from '@/customer/loans/LoanStatementModel';
 import { requests } from './catalogue';
 import { JsonRecovery } from './json-recovery';
-import { decodeJsonObject } from './json-value';
+import { decodeJsonObject, type JsonObject } from './json-value';
 import { log } from './logger';
 import { getTransport } from './transport';
 
@@ -18,50 +14,56 @@ function leadingDocument(body: string, missing: string) {
   return decodeJsonObject(doc);
 }
 
+/** How a caller's record is read from an answer, and made when there is no answer to read. */
+export interface AnswerReader<T> {
+  fromJson(json: JsonObject): T;
+  failure(message: string): T;
+}
+
 /**
- * The shared calls. None shows an overlay or a toast, and none throws: a failure comes back as a
+ * The shared calls; each caller hands in the reader of its own record. None shows an overlay or a toast, and none throws: a failure comes back as a
  * record whose status says so, or as null for the loan statement.
  */
 export class ApiService {
-  static async fetchFinanceEMIVerification(customerId: string): Promise<FinanceEMIVerificationResponse> {
+  static async fetchFinanceEMIVerification<T>(customerId: string, reader: AnswerReader<T>): Promise<T> {
     try {
       const { body } = await getTransport().send(requests.financeEmiVerification({ customerId }));
-      return FinanceEMIVerificationResponse.fromJson(leadingDocument(body, 'Malformed JSON from server.'));
+      return reader.fromJson(leadingDocument(body, 'Malformed JSON from server.'));
     } catch (e) {
-      return FinanceEMIVerificationResponse.failure(errorText(e));
+      return reader.failure(errorText(e));
     }
   }
 
-  static async fetchEmployeeCollectionSheet(customerId: string): Promise<EmployeeCollectionSheetResponse> {
+  static async fetchEmployeeCollectionSheet<T>(customerId: string, reader: AnswerReader<T>): Promise<T> {
     try {
       const { body } = await getTransport().send(requests.employeeCollectionSheetVerify({ customerId }));
-      return EmployeeCollectionSheetResponse.fromJson(leadingDocument(body, 'Incomplete JSON received.'));
+      return reader.fromJson(leadingDocument(body, 'Incomplete JSON received.'));
     } catch (e) {
-      return EmployeeCollectionSheetResponse.failure(errorText(e));
+      return reader.failure(errorText(e));
     }
   }
 
   /** The body must be exactly one JSON object: no recovery here, and "status" is not looked at. */
-  static async getLoanStatement(accountNo: string): Promise<LoanStatementModel | null> {
+  static async getLoanStatement<T>(accountNo: string, read: (json: JsonObject) => T): Promise<T | null> {
     try {
       const { status, body } = await getTransport().send(requests.loanStatement({ accountNo }));
       if (status !== 200) {
         log('Status Code => ', status);
         return null;
       }
-      return LoanStatementModel.fromJson(decodeJsonObject(body));
+      return read(decodeJsonObject(body));
     } catch (e) {
       log('API Error => ', e);
       return null;
     }
   }
 
-  static async fetchHelpSupport(): Promise<HelpSupportResponse> {
+  static async fetchHelpSupport<T>(reader: AnswerReader<T>): Promise<T> {
     try {
       const { body } = await getTransport().send(requests.helpSupport());
-      return HelpSupportResponse.fromJson(decodeJsonObject(body));
+      return reader.fromJson(decodeJsonObject(body));
     } catch (e) {
-      return HelpSupportResponse.failure(errorText(e));
+      return reader.failure(errorText(e));
     }
   }
 }

@@ -1,6 +1,5 @@
 import { getSettings } from '@/shell/settings';
-import { RequestEnvelope } from './envelope';
-import type { TransportKind } from './transport';
+import { RequestEnvelope, type TransportKind } from './envelope';
 
 /** How the JSON document is cut out of a response body; 'whole' decodes the body as it is. */
 export type RecoveryName =

@@ -7,7 +7,7 @@
 // which also gives the error of a broken text.
 
 import { LosslessNumber } from 'lossless-json';
-import type { JsonObject, JsonValue } from './json-value';
+import type { JsonObject, JsonValue } from './json-types';
 
 /**
  * Prefix of a number wrapped as text, once decoded. A JSON text can hold U+0000 only as its escape,

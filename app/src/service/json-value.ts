@@ -6,13 +6,10 @@
 
 import { LosslessNumber, isLosslessNumber, parse, parseLosslessNumber, type ParseOptions } from 'lossless-json';
 import { decodeWithEngine } from './json-engine-decode';
+import type { JsonObject, JsonValue } from './json-types';
 
 export { LosslessNumber };
-
-export type JsonValue = null | boolean | string | LosslessNumber | JsonValue[] | JsonObject;
-export interface JsonObject {
-  [key: string]: JsonValue;
-}
+export type { JsonObject, JsonValue } from './json-types';
 
 const parseOptions: ParseOptions = {
   parseNumber: parseLosslessNumber,

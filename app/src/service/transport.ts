@@ -2,12 +2,7 @@ import { Capacitor, CapacitorHttp } from '@capacitor/core';
 import type { ServiceRequest } from './catalogue';
 import { SERVICE_PATH, ServiceEndpoint } from './endpoint';
 
-/**
- * - 'multipart': multipart form, one text part per envelope pair, in order;
- * - 'urlencodedHeader': URL-encoded pairs with our own "Content-Type: application/x-www-form-urlencoded";
- * - 'urlencoded': URL-encoded pairs with whatever form type the HTTP client sets for such a body.
- */
-export type TransportKind = 'multipart' | 'urlencodedHeader' | 'urlencoded';
+export type { TransportKind } from './envelope';
 
 export interface TransportResponse {
   status: number;

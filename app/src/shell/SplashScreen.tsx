@@ -9,15 +9,10 @@ import { splashDecision } from './splash-decision';
 
 export const SPLASH_DURATION_MS = 5000;
 
-// The code of the page the splash leads to loads during the five seconds, so that the page
-// shows at once when the timer fires. The login page is always wanted sooner or later.
-const PRELOADS: Partial<Record<RouteName, () => Promise<unknown>>> = {
-  '/login': () => import('@/auth/LoginPage'),
-  '/customerNavigationBar': () => import('@/customer/NavigationBar_Customer'),
-};
-
+// The code of the page the splash leads to loads during the five seconds (the route table says
+// which pages have code to fetch). The login page is always wanted sooner or later.
 function preload(route: RouteName): void {
-  PRELOADS[route]?.().catch((error: unknown) => log('Could not load ahead: ', error));
+  Routes.preload(route).catch((error: unknown) => log('Could not load ahead: ', error));
 }
 
 /** The first page: the logo for five seconds, then the page the stored session leads to. */

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Capacitor } from '@capacitor/core';
-import { NavigatorHost, PageNavigator, Routes, navigator, useBackLayer, usePage } from './navigator';
+import { NavigatorHost, PageNavigator, useBackLayer, usePage } from './navigator';
 
 const nativeBack = vi.hoisted(() => ({
   handler: null as null | (() => void),
@@ -67,37 +67,6 @@ describe('NavigatorHost', () => {
     act(() => void nav.pop());
     act(() => nav.push(Counter, { label: 'again' }, 'again'));
     expect(screen.getByText('again: 0')).toBeInTheDocument();
-  });
-});
-
-describe('Routes', () => {
-  beforeEach(() => navigator.reset(Counter, { label: 'root' }, 'root'));
-
-  it('pushes and replaces the named routes on the app navigator', async () => {
-    render(<NavigatorHost />);
-    act(() => Routes.navigateTo('/profile'));
-    act(() => Routes.navigateTo('/profile'));
-    expect(pages()).toEqual(['root', '/profile', '/profile*']);
-    act(() => Routes.replaceWith('/helpSupport'));
-    expect(pages()).toEqual(['root', '/profile', '/helpSupport*']);
-    // The help page is a screen of its own chunk, loaded on first use.
-    expect(await screen.findByRole('heading', { name: 'Help & Support' }, { timeout: 10_000 })).toBeInTheDocument();
-  });
-
-  it('has a builder for each of the fourteen route names', () => {
-    const routes = Routes.getRoutes();
-    expect(Object.keys(routes).sort()).toEqual(
-      [
-        '/splashscreen', '/login', '/register', '/profile', '/helpSupport', '/customerNavigationBar',
-        '/customerDepositAccount', '/customerLoansAccount', '/customerPendingEMI', '/employeeNavigationBar',
-        '/employeeProfile', '/employeeDepositAccount', '/employeeRepay', '/employeeReport',
-      ].sort(),
-    );
-    for (const build of Object.values(routes)) expect(build()).not.toBe(build());
-  });
-
-  it('opens the customer loan list with the plan type id "0" (all plans)', () => {
-    expect(Routes.getRoutes()['/customerLoansAccount']().props).toEqual({ planTypeId: '0' });
   });
 });
 

@@ -4,6 +4,7 @@
 
 import {
   createContext,
+  lazy,
   memo,
   Suspense,
   useContext,
@@ -15,10 +16,10 @@ import {
   type ComponentType,
   type CSSProperties,
   type ExoticComponent,
+  type LazyExoticComponent,
 } from 'react';
 import { Capacitor } from '@capacitor/core';
 import { applyStackAction, backOutcome, type PageEntry, type StackAction } from './page-stack';
-import { routeTable } from './routes';
 
 export type RouteName =
   | '/splashscreen'
@@ -38,6 +39,16 @@ export type RouteName =
 
 /** Any screen component, lazy ones included; its props are checked where it is pushed. */
 export type ScreenComponent<P = never> = ComponentType<P> | ExoticComponent<P>;
+
+/** A screen loaded on first use from its module's named export; its pages are named after it. */
+export function lazyScreen<P, K extends string>(
+  load: () => Promise<Record<K, ComponentType<P>>>,
+  exportName: K,
+): LazyExoticComponent<ComponentType<P>> {
+  const screen = lazy(() => load().then((module) => ({ default: module[exportName] })));
+  (screen as { displayName?: string }).displayName = exportName;
+  return screen;
+}
 
 /** What a route builds: a screen and its constructor arguments. */
 export interface PageSpec {
@@ -184,17 +195,37 @@ export class PageNavigator {
 
 export const navigator = new PageNavigator();
 
+/** What each named route builds. The app's root installs it; the shell knows no screen. */
+export type RouteTable = Readonly<Record<RouteName, () => PageSpec>>;
+
+let installedRoutes: RouteTable | null = null;
+let installedPreloads: Partial<Record<RouteName, () => Promise<unknown>>> = {};
+
+function routeTable(): RouteTable {
+  if (!installedRoutes) throw new Error('No route table installed');
+  return installedRoutes;
+}
+
 export const Routes = {
-  getRoutes(): Readonly<Record<RouteName, () => PageSpec>> {
-    return routeTable;
+  /** Called once by the app's root, before the first page opens. */
+  install(table: RouteTable, preloads: Partial<Record<RouteName, () => Promise<unknown>>> = {}): void {
+    installedRoutes = table;
+    installedPreloads = preloads;
+  },
+  getRoutes(): RouteTable {
+    return routeTable();
+  },
+  /** Fetches the code of a route's screen ahead of opening it; routes without a preload resolve at once. */
+  preload(name: RouteName): Promise<unknown> {
+    return installedPreloads[name]?.() ?? Promise.resolve();
   },
   /** Opens the named route over the current page. */
   navigateTo(name: RouteName): void {
-    navigator.pushSpec(routeTable[name](), name);
+    navigator.pushSpec(routeTable()[name](), name);
   },
   /** Puts the named route in place of the current page. */
   replaceWith(name: RouteName): void {
-    navigator.replaceSpec(routeTable[name](), name);
+    navigator.replaceSpec(routeTable()[name](), name);
   },
 };
 
@@ -330,7 +361,7 @@ export function useBackLayer(open: boolean, close: () => void): void {
 /** Renders every page of the stack; opens the initial route when the stack is empty. */
 export function NavigatorHost({ initialRoute = '/splashscreen', nav = navigator }: { initialRoute?: RouteName; nav?: PageNavigator }) {
   useState(() => {
-    if (nav.getStack().length === 0) nav.resetSpec(routeTable[initialRoute](), initialRoute);
+    if (nav.getStack().length === 0) nav.resetSpec(routeTable()[initialRoute](), initialRoute);
     return null;
   });
   const stack = useSyncExternalStore(nav.subscribe, nav.getStack);

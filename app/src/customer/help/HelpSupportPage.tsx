@@ -12,7 +12,7 @@ import { LoadFailed } from '@/kit/LoadFailed';
 import { Scaffold } from '@/kit/Scaffold';
 import { ApiService } from '@/service/api-service';
 import { usePage } from '@/shell/navigator';
-import type { HelpSupportData } from './HelpSupportResponse';
+import { HelpSupportResponse, type HelpSupportData } from './HelpSupportResponse';
 
 type State =
   | { kind: 'loading' }
@@ -47,7 +47,7 @@ export function HelpSupportPage() {
 
   const load = useCallback(async () => {
     setState({ kind: 'loading' });
-    const response = await ApiService.fetchHelpSupport();
+    const response = await ApiService.fetchHelpSupport(HelpSupportResponse);
     if (response.status === '1') setState({ kind: 'shown', data: response.data });
     else setState({ kind: 'error', text: response.message, canRetry: response.failed });
   }, []);

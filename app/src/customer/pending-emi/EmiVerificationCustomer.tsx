@@ -8,7 +8,7 @@ import EcoIcon from '@mui/icons-material/Spa';
 import SpeedIcon from '@mui/icons-material/Speed';
 import { AppColor } from '@/kit/app-color';
 import { ApiService } from '@/service/api-service';
-import type { FinanceEMIData } from './FinanceEMIVerificationResponse';
+import { FinanceEMIVerificationResponse, type FinanceEMIData } from './FinanceEMIVerificationResponse';
 import { InfoBlock } from './InfoBlock';
 import { emiMatcher } from './pending-emi-list';
 import { PendingListScreen } from './PendingListScreen';
@@ -39,7 +39,7 @@ function EmiCard({ record }: { record: FinanceEMIData }) {
   );
 }
 
-const fetchEmis = (customerId: string) => ApiService.fetchFinanceEMIVerification(customerId);
+const fetchEmis = (customerId: string) => ApiService.fetchFinanceEMIVerification(customerId, FinanceEMIVerificationResponse);
 const emiKey = (r: FinanceEMIData) => `${r.loanNo}|${r.emiNo}`;
 const renderEmi = (r: FinanceEMIData) => <EmiCard record={r} />;
 

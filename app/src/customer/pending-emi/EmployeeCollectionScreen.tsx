@@ -6,7 +6,7 @@ import LocationHistoryIcon from '@mui/icons-material/History';
 import PersonIcon from '@mui/icons-material/Person';
 import { AppColor } from '@/kit/app-color';
 import { ApiService } from '@/service/api-service';
-import type { EmployeeCollectionSheet } from './EmployeeCollectionSheetResponse';
+import { EmployeeCollectionSheetResponse, type EmployeeCollectionSheet } from './EmployeeCollectionSheetResponse';
 import { InfoBlock } from './InfoBlock';
 import { collectionMatcher } from './pending-emi-list';
 import { PendingListScreen } from './PendingListScreen';
@@ -30,7 +30,7 @@ function CollectionCard({ record }: { record: EmployeeCollectionSheet }) {
   );
 }
 
-const fetchCollections = (customerId: string) => ApiService.fetchEmployeeCollectionSheet(customerId);
+const fetchCollections = (customerId: string) => ApiService.fetchEmployeeCollectionSheet(customerId, EmployeeCollectionSheetResponse);
 const collectionKey = (r: EmployeeCollectionSheet) => `${r.accountNo}|${r.collectionDate}|${r.amount}`;
 const renderCollection = (r: EmployeeCollectionSheet) => <CollectionCard record={r} />;
 

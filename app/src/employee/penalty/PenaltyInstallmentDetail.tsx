@@ -2,8 +2,8 @@ import Fab from '@mui/material/Fab';
 import { AppColor } from '@/kit/app-color';
 import { AppUtils } from '@/kit/app-utils';
 import { Scaffold } from '@/kit/Scaffold';
-import { InstallmentSelectionList } from '@/employee/repay/collectEMI/InstallmentSelectionList';
-import { useInstallmentSelection } from '@/employee/repay/collectEMI/use-installment-selection';
+import { InstallmentSelectionList } from '@/employee/repay/collect-emi/InstallmentSelectionList';
+import { useInstallmentSelection } from '@/employee/repay/collect-emi/use-installment-selection';
 import { navigator } from '@/shell/navigator';
 import { ApplyDiscount } from './ApplyDiscount';
 

@@ -10,9 +10,9 @@ import { Scaffold } from '@/kit/Scaffold';
 import { navigator, usePage, type ScreenComponent } from '@/shell/navigator';
 import { LoanAssignEmployeeList } from './assigned/LoanAssignEmployeeList';
 import { PenaltyDiscountList_Employee } from '@/employee/penalty/PenaltyDiscountList_Employee';
-import { CollectionPayEmiEmployee } from './collectEMI/CollectionPayEmiEmployee';
+import { CollectionPayEmiEmployee } from './collect-emi/CollectionPayEmiEmployee';
 import { LoanStatementEmployee } from './loan/LoanStatementEmployee';
-import { PreclosureList_Employee } from './preClosure/PreclosureList_Employee';
+import { PreclosureList_Employee } from './pre-closure/PreclosureList_Employee';
 
 interface Entry {
   title: string;

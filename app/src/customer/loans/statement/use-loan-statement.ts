@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ApiService } from '@/service/api-service';
-import type { LoanStatementModel } from '../LoanStatementModel';
+import { LoanStatementModel } from '../LoanStatementModel';
 
 export interface LoanStatementState {
   loading: boolean;
@@ -26,7 +26,7 @@ export function useLoanStatement(loanNo: string): LoanStatementState {
   useEffect(() => {
     let open = true;
     if (request.current?.loanNo !== loanNo || request.current.attempt !== attempt) {
-      request.current = { loanNo, attempt, answer: ApiService.getLoanStatement(loanNo).catch(() => null) };
+      request.current = { loanNo, attempt, answer: ApiService.getLoanStatement(loanNo, (json) => LoanStatementModel.fromJson(json)).catch(() => null) };
     }
     void request.current.answer.then((statement) => {
       if (open) setState({ loading: false, statement });

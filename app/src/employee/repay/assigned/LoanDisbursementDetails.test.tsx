@@ -106,6 +106,8 @@ describe('LoanDisbursementDetails', () => {
     fake.reply('employeeassignemployeelist', 'list', { body: '{"status":true,"message":"ok","data":{"status":true,"data":[]}}' });
     fireEvent.click(onTop().getByRole('button', { name: 'Loan Installment List' }));
     expect(pageNames()).toEqual(['root', 'LoanDisbursementList']);
+    // The list's code is loaded on first use.
+    expect(await onTop().findByRole('heading', { name: 'Loan Installment List' })).toBeInTheDocument();
     await settleList(fake, 2);
   });
 });

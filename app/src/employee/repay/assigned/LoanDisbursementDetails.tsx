@@ -9,10 +9,12 @@ import { LabelledRow } from '@/kit/LabelledRow';
 import { useLatestOnly } from '@/kit/latest-loader';
 import { LoadFailed } from '@/kit/LoadFailed';
 import { Scaffold } from '@/kit/Scaffold';
-import { navigator } from '@/shell/navigator';
+import { lazyScreen, navigator } from '@/shell/navigator';
 import { fetchLoanDisbursementDetails } from './assigned-loans';
-import { LoanDisbursementList } from './LoanDisbursementList';
 import { sanctionTenureName, type LoanDisbursementFields } from './LoanDisbursementModel';
+
+// The disbursed-loan list leads back here, so it is taken by a lazy import.
+const LoanDisbursementList = lazyScreen(() => import('./LoanDisbursementList'), 'LoanDisbursementList');
 
 export interface LoanDisbursementDetailsProps {
   loanNumber: string;

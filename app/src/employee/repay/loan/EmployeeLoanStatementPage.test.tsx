@@ -3,8 +3,8 @@ import { newFake, onTop, renderPage, settle, toastText } from '@/customer/screen
 import { LoadingOverlay } from '@/kit/loading-overlay';
 import type { FakeTransport } from '@/service/fake-transport';
 import { configureLogger } from '@/service/logger';
-import { AddPerclosureEmployee } from '../preClosure/AddPerclosureEmployee';
-import { PerclosureEmployee } from '../preClosure/PerclosureEmployee';
+import { AddPerclosureEmployee } from '../pre-closure/AddPerclosureEmployee';
+import { PerclosureEmployee } from '../pre-closure/PerclosureEmployee';
 import { EMPLOYEE_ID, pairsOf, signInEmployee } from '../repay-test-host';
 import { LoanStatementEmployee } from './LoanStatementEmployee';
 import { instalment, statementBody } from './statement.fixtures';

@@ -13,7 +13,7 @@ vi.mock('./PayEMI', () => ({
     return <h1>{`Pay ${installments.map((i) => i.installmentNo).join('+')}`}</h1>;
   },
 }));
-vi.mock('../preClosure/PreClosureDetailsPage', () => ({
+vi.mock('../pre-closure/PreClosureDetailsPage', () => ({
   PreClosureDetailsPage: function PreClosureDetailsPage({ loanNumber }: { loanNumber: string }) {
     return <h1>{`Pre-closure of ${loanNumber}`}</h1>;
   },

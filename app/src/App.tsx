@@ -3,9 +3,12 @@ import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { KitHost } from '@/kit/KitHost';
 import { LoanApplicationScope } from '@/kit/LoanApplicationScope';
-import { NavigatorHost } from './navigator';
-import { colourStatusBar, lockPortrait } from './native-shell';
-import { appTheme } from './theme';
+import { NavigatorHost, Routes } from '@/shell/navigator';
+import { colourStatusBar, lockPortrait } from '@/shell/native-shell';
+import { appTheme } from '@/shell/theme';
+import { routePreloads, routeTable } from './routes';
+
+Routes.install(routeTable, routePreloads);
 
 /** The root of the interface: theme, page stack (starting at the splash) and the kit's hosts. */
 export function MyApp() {

@@ -1,25 +1,15 @@
-// The named routes. Each entry builds a new screen every time it is opened;
-// screens load in chunks of their own, on first use.
+// The named routes: the one module that knows every screen. Each entry builds a new screen
+// every time it is opened; screens load in chunks of their own, on first use. The app's root
+// installs this table in the navigator, so the shell itself never imports a feature.
 
-import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
-import type { PageSpec, RouteName, ScreenComponent } from './navigator';
-import { Splash_Screen } from './SplashScreen';
-
-export { Routes } from './navigator';
+import { lazyScreen, type PageSpec, type RouteName, type RouteTable, type ScreenComponent } from '@/shell/navigator';
+import { Splash_Screen } from '@/shell/SplashScreen';
 
 type PropsArg<P> = object extends P ? [props?: P] : [props: P];
 
 /** A route's page: the screen and its constructor arguments, checked against each other. */
 export function page<P extends object>(screen: ScreenComponent<P>, ...[props]: PropsArg<P>): PageSpec {
   return { screen: screen as ScreenComponent, props: props ?? {} };
-}
-
-/** A screen loaded on first use from its module's named export. */
-export function lazyScreen<P, K extends string>(
-  load: () => Promise<Record<K, ComponentType<P>>>,
-  exportName: K,
-): LazyExoticComponent<ComponentType<P>> {
-  return lazy(() => load().then((module) => ({ default: module[exportName] })));
 }
 
 // A built screen is wired in with a module-level lazy component (one per screen, so
@@ -41,7 +31,7 @@ const ProfilePageEmployee = lazyScreen(() => import('@/employee/account/ProfileP
 const RepayPageEmployee = lazyScreen(() => import('@/employee/repay/RepayPageEmployee'), 'RepayPageEmployee');
 const LoanAccountListCustomer = lazyScreen<{ planTypeId: string }, 'LoanAccountListCustomer'>(() => import('@/customer/loans/LoanAccountListCustomer'), 'LoanAccountListCustomer');
 
-export const routeTable: Readonly<Record<RouteName, () => PageSpec>> = {
+export const routeTable: RouteTable = {
   '/splashscreen': () => page(Splash_Screen),
   '/login': () => page(LoginPage),
   '/register': () => page(RegistrationPage),
@@ -56,4 +46,11 @@ export const routeTable: Readonly<Record<RouteName, () => PageSpec>> = {
   '/employeeDepositAccount': () => page(DepositAccountList_Employee),
   '/employeeRepay': () => page(RepayPageEmployee),
   '/employeeReport': () => page(ReportsPageEmployee),
+};
+
+// The code of the page the splash leads to loads during its five seconds, so that the page
+// shows at once when the timer fires.
+export const routePreloads: Partial<Record<RouteName, () => Promise<unknown>>> = {
+  '/login': () => import('@/auth/LoginPage'),
+  '/customerNavigationBar': () => import('@/customer/NavigationBar_Customer'),
 };

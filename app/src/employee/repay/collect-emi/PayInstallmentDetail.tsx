@@ -5,7 +5,7 @@ import { AppUtils } from '@/kit/app-utils';
 import { useLatestOnly } from '@/kit/latest-loader';
 import { Scaffold } from '@/kit/Scaffold';
 import { navigator, usePage } from '@/shell/navigator';
-import { PreClosureDetailsPage } from '../preClosure/PreClosureDetailsPage';
+import { PreClosureDetailsPage } from '../pre-closure/PreClosureDetailsPage';
 import { searchLoan } from './installment-calls';
 import { InstallmentSelectionList } from './InstallmentSelectionList';
 import { PayEMI } from './PayEMI';

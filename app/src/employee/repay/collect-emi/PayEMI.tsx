@@ -12,13 +12,16 @@ import { useSubmitGuard } from '@/kit/latest-loader';
 import { Scaffold } from '@/kit/Scaffold';
 import { useTextController } from '@/kit/text-controller';
 import { log } from '@/service/logger';
-import { navigator } from '@/shell/navigator';
+import { lazyScreen, navigator } from '@/shell/navigator';
 import type { InstallmentDetail } from '../model/InstallmentDetail';
 import { ChosenInstallments, cardSx, GREY, PaidDatePenaltyFields, PaidDatePicker } from './PaidDatePenaltyFields';
 import { fetchAccounts, payEmi, PAYMENT_UNCONFIRMED } from './payment-calls';
-import { PayInstallmentDetail } from './PayInstallmentDetail';
 import { paymentEvents } from './payment-events';
 import { usePaidDatePenalty } from './use-paid-date-penalty';
+
+// The instalment page opened this one; it is taken by a lazy import so the two modules do not
+// import each other.
+const PayInstallmentDetail = lazyScreen(() => import('./PayInstallmentDetail'), 'PayInstallmentDetail');
 
 export const PAYMENT_MODES = [
   { key: '1', text: 'Cash' },
