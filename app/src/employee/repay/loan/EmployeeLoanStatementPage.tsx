@@ -124,7 +124,16 @@ function closingRows(s: EmployeeLoanStatement): [string, string][] | null {
  * One loan's statement: the loan-number field, the customer and loan cards, the foreclosure or
  * pre-closure figures, and the instalment sheet. `preclosureAction` ends the pre-closure card.
  */
-export function EmployeeLoanStatementPage({ config, preclosureAction }: { config: StatementPageConfig; preclosureAction?: (loanNo: string) => ReactNode }) {
+export function EmployeeLoanStatementPage({
+  config,
+  preclosureAction,
+  notice,
+}: {
+  config: StatementPageConfig;
+  preclosureAction?: (loanNo: string, statement: EmployeeLoanStatement) => ReactNode;
+  /** Drawn under the loan-number field whatever loan is shown: a write's outcome stays in view. */
+  notice?: ReactNode;
+}) {
   const formKey = useFormKey();
   const loanField = useTextController();
   const sheetSearch = useTextController();
@@ -173,6 +182,7 @@ export function EmployeeLoanStatementPage({ config, preclosureAction }: { config
             <G_TextFormField controller={loanField} hint="Enter laon number" label={field.loanNo} enabled={false} readOnly />
           )}
         </G_Form>
+        {notice}
         {failedFor !== null && <LoadFailed compact message="The loan statement could not be loaded." onRetry={() => void load(failedFor)} />}
         <Section heading="Loan Account Number:" testId="statement-account">
           <LabelledRow label="Account Number" value={loaded?.loanNo ?? ''} />
@@ -192,7 +202,7 @@ export function EmployeeLoanStatementPage({ config, preclosureAction }: { config
             {closing.map(([label, value]) => (
               <LabelledRow key={label} label={label} value={value} />
             ))}
-            {statement.mode === 'preclosure' && preclosureAction && loaded && <Box sx={{ pt: 1 }}>{preclosureAction(loaded.loanNo)}</Box>}
+            {statement.mode === 'preclosure' && preclosureAction && loaded && <Box sx={{ pt: 1 }}>{preclosureAction(loaded.loanNo, statement)}</Box>}
           </Section>
         )}
       </Box>
