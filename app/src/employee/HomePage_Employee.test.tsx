@@ -65,6 +65,7 @@ afterEach(() => {
 
 async function openDashboard(...answers: FakeAnswer[]) {
   fake.reply('employeedashboard', undefined, ...(answers.length > 0 ? answers : [{ body: COUNTS }]));
+  fake.reply('employeedaypayments', 'list', { body: '{"status":true,"message":"0 payments","data":[]}' });
   renderPage(HomePage_Employee, {});
   await settle(fake, 1);
 }
@@ -82,7 +83,8 @@ const shownCount = (title: string) => {
 describe('HomePage_Employee dashboard', () => {
   it('asks for the signed-in employee\'s counts and shows each as sent, "0" for missing, null or empty', async () => {
     await openDashboard();
-    expect(fake.sent.map((r) => [r.transport, r.envelope.pairs])).toEqual([['multipart', [['MethodName', 'employeedashboard'], ['employeeId', '2001']]]]);
+    const dashboard = fake.sent.filter((r) => r.method === 'employeedashboard');
+    expect(dashboard.map((r) => [r.transport, r.envelope.pairs])).toEqual([['multipart', [['MethodName', 'employeedashboard'], ['employeeId', '2001']]]]);
     expect(TITLES.map(shownCount)).toEqual(['2', '0', '00', '7', '0', '0', '0.0', '1']);
     expect(onTop().getByText('Loan Service')).toBeInTheDocument();
     expect(onTop().getByText('Deposit Accounts')).toBeInTheDocument();
@@ -146,7 +148,7 @@ describe('HomePage_Employee dashboard', () => {
   it('sends the user ID text "null" when no user ID is stored', async () => {
     await signInEmployee((s) => s.setString(SessionKeys.userName, 'Nobody'));
     await openDashboard();
-    expect(fake.sent[0]?.envelope.pairs).toContainEqual(['employeeId', 'null']);
+    expect(fake.sent.find((r) => r.method === 'employeedashboard')?.envelope.pairs).toContainEqual(['employeeId', 'null']);
   });
 });
 
@@ -176,7 +178,8 @@ describe('HomePage_Employee drawer', () => {
     expect(lines).toContain('Error fetching dashboard data: storage unavailable');
     fireEvent.click(drawer().getByRole('button', { name: 'Retry' }));
     await waitFor(() => expect(drawer().getByText(EMPLOYEE.userName)).toBeInTheDocument());
-    expect(fake.sent).toEqual([]);
+    // The drawer's Retry reads the session again; the dashboard is not asked for.
+    expect(fake.sent.filter((r) => r.method === 'employeedashboard')).toEqual([]);
   });
 
   it('"Home" closes the drawer', async () => {

@@ -198,7 +198,7 @@ export function HomePage_Employee() {
       <Box sx={{ position: 'relative', height: '100%' }}>
         <Box sx={{ position: 'absolute', top: 0, left: 0, right: 0, height: screenHeight * 0.14, backgroundColor: AppColor.primary }} />
         <Box sx={{ position: 'absolute', inset: 0, overflowY: 'auto', px: 2, pt: 1.5, pb: 3 }}>
-          <DayTotalCard />
+          {store !== null && <DayTotalCard employeeId={store.userIdText()} />}
           <G_titleText title="Loan Service" color={AppColor.white} />
           {failed ? (
             <Box sx={{ mt: 2, backgroundColor: AppColor.white, borderRadius: 2 }}>

@@ -19,6 +19,7 @@ beforeEach(async () => {
   });
   fake = newFake();
   fake.reply('employeedashboard', undefined, { body: '{"status":"1","message":"ok","data":{"GL":"3"}}' });
+  fake.reply('employeedaypayments', 'list', { body: '{"status":true,"message":"0 payments","data":[]}' });
 });
 afterEach(() => fake.uninstall());
 
@@ -49,9 +50,10 @@ describe('NavigationBar_Employee', () => {
 
     act(() => navigator.back());
     await waitFor(() => expect(selected()).toEqual(['Home']));
+    // The dashboard asks for the day's payments too: count the counts' requests alone.
+    await waitFor(() => expect(fake.sent.filter((r) => r.method === 'employeedashboard')).toHaveLength(2));
     await settle(fake, 2);
     expect(pageNames()).toEqual(['/employeeNavigationBar']);
-    expect(fake.sent.filter((r) => r.method === 'employeedashboard')).toHaveLength(2);
   });
 
   it('on Home, back leaves the app rather than closing anything', async () => {

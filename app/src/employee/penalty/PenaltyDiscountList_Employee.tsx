@@ -223,6 +223,10 @@ export function PenaltyDiscountList_Employee() {
   );
 
   const outcomeShown = sessionFailed || write.state.kind !== 'idle';
+  // The sheet keeps its texts while it slides away.
+  const lastPending = useRef<Pending | null>(null);
+  if (pending !== null) lastPending.current = pending;
+  const sheet = pending ?? lastPending.current;
 
   return (
     <Scaffold title="PenaltyDiscount List" back={showsBack} fab={fab}>
@@ -274,7 +278,7 @@ export function PenaltyDiscountList_Employee() {
           onUpdate={(penalties, bounces) => confirmUpdate(editing, penalties, bounces)}
         />
       )}
-      <ConfirmSheet open={pending !== null} title={pending?.title ?? ''} lines={pending?.lines ?? []} onRecord={() => void record()} onCancel={cancelPending} />
+      <ConfirmSheet open={pending !== null} title={sheet?.title ?? ''} lines={sheet?.lines ?? []} onRecord={() => void record()} onCancel={cancelPending} />
     </Scaffold>
   );
 }

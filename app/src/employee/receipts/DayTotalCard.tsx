@@ -24,8 +24,8 @@ const openList = () => navigator.push(TodayReceipts_Employee, {}, 'TodayReceipts
  * The day's total on the dashboard; a tap opens the day's receipts. A failed load says so with
  * Retry: a total that could not be had is never shown as ₹0.
  */
-export function DayTotalCard() {
-  const { state, reload } = useDayPayments();
+export function DayTotalCard({ employeeId }: { employeeId: string }) {
+  const { state, reload } = useDayPayments(employeeId);
   const icon = <ReceiptLongOutlinedIcon aria-hidden sx={{ color: AppColor.primary }} />;
   const frame = { display: 'flex', alignItems: 'center', gap: 1.5, px: 2, py: 1.5, minHeight: 56, width: '100%', textAlign: 'left' } as const;
 

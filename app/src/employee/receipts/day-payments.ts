@@ -1,10 +1,10 @@
-import { receiptFromJson, type Receipt } from '@/kit/receipt/receipt';
+import type { Receipt } from '@/kit/receipt/receipt';
 import { sumPaise } from '@/kit/paise';
-import { callService, type CallResult } from '@/service/call';
-import { requests } from '@/service/catalogue';
-import { readOptionalObjectList } from '@/service/json-value';
 
-/** The back office files a payment under the day it was entered, in the institution's time. */
+/**
+ * The back office files a payment under the day it was entered, in the institution's time; a phone
+ * set to another zone would otherwise ask for the wrong day in the hours the two days differ.
+ */
 const INSTITUTION_TIME_ZONE = 'Asia/Kolkata';
 
 const dayParts = new Intl.DateTimeFormat('en-GB', { timeZone: INSTITUTION_TIME_ZONE, year: 'numeric', month: '2-digit', day: '2-digit' });
@@ -17,20 +17,6 @@ export function institutionDay(now: Date = new Date()): string {
 
 export const DAY_PAYMENTS_FAILED = "Today's collections could not be loaded.";
 export const DAY_TOTAL_UNREADABLE = "Today's total could not be worked out: an amount in the answer is not a plain amount.";
-
-/**
- * The signed-in employee's recorded payments of one day, in the order recorded. Quiet: the screens
- * that ask show their own failed state; a broken receipt fails the whole list.
- */
-export function fetchDayPayments(employeeId: string, date: string): Promise<CallResult<Receipt[]>> {
-  return callService({
-    request: requests.employeeDayPayments({ employeeId, date }),
-    rawLabel: '📨 Day payments response: ',
-    read: (doc) => readOptionalObjectList(doc, 'data', receiptFromJson) ?? [],
-    refused: () => ({ silent: true }),
-    error: { label: '❌ Day payments error: ', feedback: { silent: true } },
-  });
-}
 
 export interface DayTotal {
   paise: number;

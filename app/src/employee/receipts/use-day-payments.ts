@@ -4,7 +4,8 @@ import type { Receipt } from '@/kit/receipt/receipt';
 import { log } from '@/service/logger';
 import { messageOr } from '@/service/call';
 import { openSessionStore } from '@/shell/session-store';
-import { DAY_PAYMENTS_FAILED, dayTotalOf, fetchDayPayments, institutionDay, type DayTotal } from './day-payments';
+import { fetchDayReceipts } from '@/kit/receipt/day-receipts';
+import { DAY_PAYMENTS_FAILED, dayTotalOf, institutionDay, type DayTotal } from './day-payments';
 
 export type DayPaymentsState =
   | { kind: 'loading' }
@@ -13,8 +14,11 @@ export type DayPaymentsState =
   /** `total` is null when an amount could not be read: the list shows, the total does not. */
   | { kind: 'loaded'; receipts: readonly Receipt[]; total: DayTotal | null };
 
-/** Today's recorded payments of the signed-in employee, loaded once on mount and on `reload()`. */
-export function useDayPayments(): { state: DayPaymentsState; reload: () => void } {
+/**
+ * Today's recorded payments of the signed-in employee, loaded once on mount and on `reload()`.
+ * `knownEmployeeId`: the ID a page has read already; without it the session store is asked.
+ */
+export function useDayPayments(knownEmployeeId?: string): { state: DayPaymentsState; reload: () => void } {
   const [state, setState] = useState<DayPaymentsState>({ kind: 'loading' });
   const latest = useLatestOnly('day payments');
 
@@ -24,12 +28,12 @@ export function useDayPayments(): { state: DayPaymentsState; reload: () => void 
       .run(async (): Promise<DayPaymentsState> => {
         let employeeId: string;
         try {
-          employeeId = (await openSessionStore()).userIdText();
+          employeeId = knownEmployeeId ?? (await openSessionStore()).userIdText();
         } catch (error) {
           log('❌ Session store could not be opened: ', error);
           return { kind: 'failed', text: DAY_PAYMENTS_FAILED };
         }
-        const result = await fetchDayPayments(employeeId, institutionDay());
+        const result = await fetchDayReceipts(employeeId, institutionDay());
         if (result.ok) return { kind: 'loaded', receipts: result.value, total: dayTotalOf(result.value) };
         let text = DAY_PAYMENTS_FAILED;
         if (result.reason === 'refused' && result.doc) {
@@ -44,7 +48,7 @@ export function useDayPayments(): { state: DayPaymentsState; reload: () => void 
       .then((answer) => {
         if (answer.current) setState(answer.value);
       });
-  }, [latest]);
+  }, [latest, knownEmployeeId]);
 
   // Once per mount, also under StrictMode's double effects.
   const started = useRef(false);

@@ -40,17 +40,15 @@ export function AmountBox({ titleId, icon, title, controller, requestType, cance
   const money = useMoneyWrite<WalletRequestModel>();
   const [confirming, setConfirming] = useState<{ employeeId: string; amount: string } | null>(null);
   // The requests listed when the form opened: a lost answer is settled by what is new since then.
-  const before = useRef<Promise<ReadonlySet<number> | null> | null>(null);
-  const [employeeId, setEmployeeId] = useState<string | null>(null);
-
+  // Only a list that had answered before the request went out counts.
+  const before = useRef<ReadonlySet<number> | null>(null);
   useEffect(() => {
     let open = true;
     void openSessionStore()
-      .then((store) => {
+      .then(async (store) => {
         if (!open) return;
-        const id = store.userIdText();
-        setEmployeeId(id);
-        before.current ??= requestIdsNow(id);
+        const ids = await requestIdsNow(store.userIdText());
+        if (open) before.current ??= ids;
       })
       .catch((error: unknown) => log('❌ Session store could not be opened: ', error));
     return () => {
@@ -60,14 +58,18 @@ export function AmountBox({ titleId, icon, title, controller, requestType, cance
 
   useEffect(() => onBusyChange?.(money.busy), [money.busy, onBusyChange]);
 
-  const submit = () => {
+  const submit = async () => {
     if (money.busy) return;
     const problem = amountProblem(controller.text);
     if (problem !== null) {
       showSnackBar(problem, 4000);
       return;
     }
-    if (employeeId === null) {
+    let employeeId: string;
+    try {
+      employeeId = (await openSessionStore()).userIdText();
+    } catch (error) {
+      log('❌ Session store could not be opened: ', error);
       showSnackBar('The request could not be sent. Please try again.', 4000);
       return;
     }
@@ -79,11 +81,13 @@ export function AmountBox({ titleId, icon, title, controller, requestType, cance
     const asked = confirming;
     if (asked === null) return;
     setConfirming(null);
-    const known = await (before.current ?? Promise.resolve(null));
-    await money.send(fundRequestWrite({ employeeId: asked.employeeId, requestType, amount: asked.amount, before: known }));
+    await money.send(fundRequestWrite({ employeeId: asked.employeeId, requestType, amount: asked.amount, before: before.current }));
   };
 
   const recorded = money.state.kind === 'done' && money.state.outcome.kind === 'recorded';
+  // The sheet keeps its amount while it slides away.
+  const lastAsked = useRef(confirming);
+  if (confirming !== null) lastAsked.current = confirming;
 
   return (
     <Paper elevation={0} sx={{ p: 2, display: 'flex', flexDirection: 'column', alignItems: 'stretch', gap: 1.5 }}>
@@ -101,7 +105,7 @@ export function AmountBox({ titleId, icon, title, controller, requestType, cance
             <G_Button title={cancelTitle} buttonType={ButtonType.outlined} titleColor={AppColor.primary} onPressed={onCancel} width="100%" disabled={money.busy} />
           </Box>
           <Box sx={{ flex: 1 }}>
-            <G_Button title="Submit" buttonType={ButtonType.elevated} onPressed={submit} disabled={money.busy} width="100%" />
+            <G_Button title="Submit" buttonType={ButtonType.elevated} onPressed={() => void submit()} disabled={money.busy} width="100%" />
           </Box>
         </Box>
       )}
@@ -125,7 +129,7 @@ export function AmountBox({ titleId, icon, title, controller, requestType, cance
         title="Send this fund request?"
         lines={[
           { label: 'Request', value: REQUEST_TYPE_NAMES[requestType] ?? requestType },
-          { label: 'Amount', value: `₹${confirming?.amount ?? ''}`, strong: true },
+          { label: 'Amount', value: `₹${lastAsked.current?.amount ?? ''}`, strong: true },
         ]}
         onRecord={() => void record()}
         onCancel={() => setConfirming(null)}

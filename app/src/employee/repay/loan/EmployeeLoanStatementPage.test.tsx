@@ -109,18 +109,16 @@ describe('AddPerclosureEmployee', () => {
     await waitFor(() => expect(LoadingOverlay.state).toEqual({ kind: 'error', text: 'Failed to load loan statement' }));
   });
 
-  it('offers Submit for a loan in pre-closure only, and records it with the service', async () => {
+  it('offers Submit for a loan in pre-closure only', async () => {
     reply(statementBody({ Mode: 'foreclosure' }));
     renderPage(AddPerclosureEmployee, {});
     await lookUp('Loan Number', 'Search', 'GL9001');
     expect(onTop().queryByRole('button', { name: 'Submit' })).toBeNull();
 
     reply(statementBody({ Mode: 'preclosure' }));
-    fake.reply('employeepreclouser', 'add', { body: '{"status":false,"message":"This pre-closure is already in your list","data":null}' });
     await lookUp('Loan Number', 'Search', 'PL9004');
-    fireEvent.click(onTop().getByRole('button', { name: 'Submit' }));
-    await waitFor(() => expect(toastText()).toBe('This pre-closure is already in your list'));
-    expect(pairsOf(fake, 'add')).toEqual([[['MethodName', 'employeepreclouser'], ['action', 'add'], ['employeeId', String(EMPLOYEE_ID)], ['loanNo', 'PL9004']]]);
-    expect(onTop().getByRole('button', { name: 'Submit' })).toBeInTheDocument();
+    expect(await onTop().findByRole('button', { name: 'Submit' })).toBeEnabled();
+    // Recording it goes through its confirm sheet (AddPerclosureEmployee.test).
+    expect(pairsOf(fake, 'add')).toEqual([]);
   });
 });

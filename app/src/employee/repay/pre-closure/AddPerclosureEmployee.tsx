@@ -106,6 +106,9 @@ export function AddPerclosureEmployee() {
   };
 
   const recorded = money.state.kind === 'done' && money.state.outcome.kind === 'recorded';
+  // The sheet keeps its lines while it slides away.
+  const lastPending = useRef<Pending | null>(null);
+  if (pending !== null) lastPending.current = pending;
   const notice = (
     <Box ref={noticeRef} sx={{ scrollMarginTop: 16 }}>
       {sessionFailed && (
@@ -145,7 +148,7 @@ export function AddPerclosureEmployee() {
       <ConfirmSheet
         open={pending !== null}
         title="Add this pre-closure?"
-        lines={pending?.lines ?? []}
+        lines={(pending ?? lastPending.current)?.lines ?? []}
         onRecord={() => {
           if (pending) void record(pending.loanNo);
         }}
