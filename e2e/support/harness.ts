@@ -155,9 +155,14 @@ function findCanary(where: string, text: string, problems: string[]): void {
   if (text.includes(CANARY_PASSWORD)) problems.push(`the password appeared in ${where}: ${text.slice(0, 200)}`);
 }
 
-async function openPhone(browser: Browser, server: DemoServer): Promise<Phone & { finish(): Promise<void> }> {
+export interface PhoneOptions {
+  /** The screen in CSS pixels; a 390x844 phone unless given (360x640: a small, common Android). */
+  viewport?: { width: number; height: number };
+}
+
+async function openPhone(browser: Browser, server: DemoServer, options: PhoneOptions = {}): Promise<Phone & { finish(): Promise<void> }> {
   const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
+    viewport: options.viewport ?? { width: 390, height: 844 },
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
@@ -310,7 +315,7 @@ async function openPhone(browser: Browser, server: DemoServer): Promise<Phone & 
  */
 export function e2eSuite(options: { clean?: boolean } = {}): {
   server: () => DemoServer;
-  phone: () => Promise<Phone>;
+  phone: (options?: PhoneOptions) => Promise<Phone>;
 } {
   let server: DemoServer | undefined;
   let browser: Browser | undefined;
@@ -333,9 +338,9 @@ export function e2eSuite(options: { clean?: boolean } = {}): {
       if (!server) throw new Error('server not started');
       return server;
     },
-    phone: async () => {
+    phone: async (phoneOptions?: PhoneOptions) => {
       if (!server || !browser) throw new Error('suite not started');
-      const p = await openPhone(browser, server);
+      const p = await openPhone(browser, server, phoneOptions);
       open.push(p);
       return p;
     },
