@@ -9,6 +9,9 @@ import { SessionKeys } from '@/shell/session-store';
 import { by, HeldTransport } from '../test-transport';
 import { CollectionEmiList_Employee } from './CollectionEmiList_Employee';
 
+// The request key the screen makes for the one action confirmed (letters, digits and dashes).
+const REQUEST_KEY = expect.stringMatching(/^[A-Za-z0-9-]{8,64}$/);
+
 const row = (name: string, accountNo: string, amount: string, last: string) => `{"CustomerName":"${name}","AccountNo":"${accountNo}","OpeningAmount":"${amount}","ToDate1":"${last}"}`;
 const sheet = (...rows: string[]) => `{"status":true,"message":"ok","data":{"status":true,"message":"Success","data":[${rows.join(',')}]}}{"status":false}`;
 
@@ -101,7 +104,7 @@ describe('CollectionEmiList_Employee', () => {
     const first = net.sent.find(payemi)!;
     expect(first.envelope.pairs.slice(0, -1)).toEqual([
       ['MethodName', 'employeecollectionsheet'], ['employeeId', '2001'], ['PlanTypeId', '1'], ['Action', 'payemi'],
-      ['AccountNo', 'RD100001'], ['Amount', '2000'], ['LastEMIPaidDate', '05-11-2026'],
+      ['AccountNo', 'RD100001'], ['Amount', '2000'], ['LastEMIPaidDate', '05-11-2026'], ['requestKey', REQUEST_KEY],
     ]);
     expect(keyOf(first)).toEqual(['requestKey', expect.stringMatching(/^[A-Za-z0-9-]{8,64}$/)]);
     expect(rowOf('RD100001').getByRole('button', { name: 'Paid' })).toBeDisabled();
