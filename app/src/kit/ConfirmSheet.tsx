@@ -36,9 +36,10 @@ export function ConfirmSheet({ open, title, lines, onRecord, onCancel, recordTit
     if (open) openedAt.current = performance.now();
   }, [open]);
   // The second tap of a double tap on the button that opened the sheet lands outside it: that tap
-  // must not close it again at once.
-  const close = () => {
-    if (performance.now() - openedAt.current >= DOUBLE_TAP_MS) onCancel();
+  // must not close it again at once. Back and "Cancel" always close it.
+  const close = (_event?: unknown, reason?: string) => {
+    if (reason === 'backdropClick' && performance.now() - openedAt.current < DOUBLE_TAP_MS) return;
+    onCancel();
   };
   return (
     <BottomSheet open={open} onClose={close} label={title} maxHeight={0.85}>

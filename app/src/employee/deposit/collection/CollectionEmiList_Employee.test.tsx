@@ -104,9 +104,9 @@ describe('CollectionEmiList_Employee', () => {
     const first = net.sent.find(payemi)!;
     expect(first.envelope.pairs.slice(0, -1)).toEqual([
       ['MethodName', 'employeecollectionsheet'], ['employeeId', '2001'], ['PlanTypeId', '1'], ['Action', 'payemi'],
-      ['AccountNo', 'RD100001'], ['Amount', '2000'], ['LastEMIPaidDate', '05-11-2026'], ['requestKey', REQUEST_KEY],
+      ['AccountNo', 'RD100001'], ['Amount', '2000'], ['LastEMIPaidDate', '05-11-2026'],
     ]);
-    expect(keyOf(first)).toEqual(['requestKey', expect.stringMatching(/^[A-Za-z0-9-]{8,64}$/)]);
+    expect(keyOf(first)).toEqual(['requestKey', REQUEST_KEY]);
     expect(rowOf('RD100001').getByRole('button', { name: 'Paid' })).toBeDisabled();
     await act(async () => net.answer(payemi, paidBody('INV0000042')));
     await waitFor(() => expect(outcome().dataset.outcome).toBe('recorded'));
