@@ -20,6 +20,9 @@ export const RECEIPT_UNREAD_TEXT = 'Recorded. The receipt in the answer could no
 /** Pauses before each resend of an action whose answer was lost. */
 export const RESEND_DELAYS_MS: readonly number[] = [1000, 2000, 4000];
 
+/** What a write made without options uses; screen tests shorten the pauses here. */
+export const moneyWriteDefaults: { resendDelaysMs: readonly number[] } = { resendDelaysMs: RESEND_DELAYS_MS };
+
 /** A key for one intended write: letters, digits and dashes, as the service accepts. */
 export function newRequestKey(): string {
   if (typeof crypto.randomUUID === 'function') return crypto.randomUUID();
@@ -100,7 +103,7 @@ export class MoneyWrite<T> {
     // The fields without the key decide which action this is.
     this.signature = fieldsOf(spec.request(''));
     this.key = waitingKeys.get(this.signature) ?? newRequestKey();
-    this.delays = options.resendDelaysMs ?? RESEND_DELAYS_MS;
+    this.delays = options.resendDelaysMs ?? moneyWriteDefaults.resendDelaysMs;
     this.wait = options.wait ?? pause;
   }
 

@@ -2,6 +2,7 @@ import { format } from 'date-fns/format';
 import { callService, type CallResult } from '@/service/call';
 import { requests } from '@/service/catalogue';
 import { readOptionalObjectList } from '@/service/json-value';
+import { log } from '@/service/logger';
 import { receiptFromJson, type Receipt } from './receipt';
 
 /** Today on the phone, as the service writes dates. */
@@ -23,7 +24,12 @@ export function fetchDayReceipts(employeeId: string, date: string): Promise<Call
 
 /** The last of today's receipts that `matches`, or null when none does or the day cannot be loaded. */
 export async function lastReceiptToday(employeeId: string, matches: (r: Receipt) => boolean): Promise<Receipt | null> {
-  const day = await fetchDayReceipts(employeeId, todayText());
-  if (!day.ok) return null;
-  return day.value.filter(matches).at(-1) ?? null;
+  try {
+    const day = await fetchDayReceipts(employeeId, todayText());
+    return day.ok ? (day.value.filter(matches).at(-1) ?? null) : null;
+  } catch (error) {
+    // A payment the account shows recorded stays recorded without its receipt.
+    log('❌ Receipt of the day not found: ', error);
+    return null;
+  }
 }

@@ -43,7 +43,7 @@ export function PaidDatePenaltyFields({ state }: { state: PaidDatePenalty }) {
         keyboardType="text"
         suffix={<G_Button title="Apply" buttonType={ButtonType.elevated} onPressed={state.onApply} disabled={state.applyBusy} />}
       />
-      <MoneyOutcomeView state={state.discount.state} onDismiss={state.discount.dismiss} onCheckAgain={() => void state.discount.checkAgain()} />
+      <MoneyOutcomeView state={state.discount.state} recordedHeading="Discount applied" testId="discount-outcome" onDismiss={state.discount.dismiss} onCheckAgain={() => void state.discount.checkAgain()} />
       <Divider />
       <Typography>
         {'Selected Installments: '}
