@@ -5,6 +5,7 @@ import { EmployeeData } from './support/employee';
 import { openRepayTask, signInAsEmployee } from './support/employee-loans';
 import { discountCard, openPenaltyDiscountList, searchDiscounts, shownVerification, verificationChooser } from './support/employee-penalty';
 import { openTab } from './support/employee-reports';
+import { nothingInRed } from './support/money';
 import {
   confirmSheet,
   connection,
@@ -12,7 +13,6 @@ import {
   indianRupees,
   institutionToday,
   MoneyData,
-  nothingInRed,
   settledOutcome,
   tapRecord,
 } from './support/money-writes';
@@ -102,10 +102,8 @@ describe('money writes with the connection cut, then with the answer lost', () =
     expect(db.keys('employeepenaltylist', 'updateverification')).toBe(0);
     await offline.box.getByRole('button', { name: 'Dismiss' }).tap();
 
-    // The list was asked for again without a connection: it says so, with Retry.
+    // Nothing left the phone: the card shows its status again, the list as it was.
     await connection(phone, true);
-    await phone.top().getByRole('button', { name: 'Retry' }).tap();
-    await overlayGone(phone.page);
     await expect.poll(() => shownVerification(chooser)).toBe('Pending');
 
     await suite.server().setFault({ method: 'employeepenaltylist', action: 'updateverification', fault: 'dropAfter' });
@@ -157,8 +155,6 @@ describe('money writes with the connection cut, then with the answer lost', () =
     await offline.box.getByRole('button', { name: 'Dismiss' }).tap();
 
     await connection(phone, true);
-    await phone.top().getByRole('button', { name: 'Retry' }).tap();
-    await overlayGone(phone.page);
     await suite.server().setFault({ method: 'employeepenaltylist', action: 'update', fault: 'dropAfter' });
     await edit('33.25', '7');
     const lost = await settledOutcome(phone);

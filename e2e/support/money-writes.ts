@@ -1,6 +1,7 @@
 // What the keyed writes of the loan, discount and wallet screens are checked against: the demo
-// database read fresh on every call, and the steps every such write takes on screen (confirm
-// sheet, outcome kept on the page) done with touch taps.
+// database read fresh on every call, and the steps every such write takes on screen (a confirm
+// sheet by its title, the outcome kept on the page or in its dialog) done with touch taps. The
+// payment screens' own helpers are in ./money.
 
 import Database from 'better-sqlite3';
 import { expect } from 'vitest';
@@ -105,12 +106,6 @@ export async function settledOutcome(phone: Phone): Promise<{ kind: string; text
     .poll(async () => ((await box.count()) === 1 ? await box.getAttribute('data-outcome') : null), { timeout: 30_000 })
     .toMatch(/^(recorded|notSent|refused|nothingRecorded|unknown)$/);
   return { kind: (await box.getAttribute('data-outcome')) ?? '', text: await box.innerText(), box };
-}
-
-/** Nothing on the page is drawn as an error: no alert, no red message. */
-export async function nothingInRed(phone: Phone): Promise<void> {
-  expect(await phone.page.getByRole('alert').count()).toBe(0);
-  expect(await phone.page.locator('.MuiAlert-colorError, .MuiAlert-standardError').count()).toBe(0);
 }
 
 /** Cuts the phone's connection (the browser reports itself offline), or gives it back. */

@@ -145,6 +145,23 @@ describe('HomePage_Employee dashboard', () => {
     await waitFor(() => expect(shownCount('RD Accounts')).toBe('7'));
   });
 
+  it('the day\'s total stands above the tiles, and the dashboard\'s Retry asks for it again too', async () => {
+    fake.reply('employeedashboard', undefined, { error: 'offline', notSent: true }, { body: COUNTS });
+    fake.reply('employeedaypayments', 'list', { error: 'offline', notSent: true }, {
+      body: '{"status":true,"message":"1 payments","data":[{"ReceiptNo":"INV1","Kind":"DEPOSIT","Amount":"5000.00"}]}',
+    });
+    renderPage(HomePage_Employee, {});
+    await settle(fake, 2);
+    expect(await onTop().findByTestId('day-total-failed')).toHaveTextContent("Today's collections could not be loaded.");
+    const retries = onTop().getAllByRole('button', { name: 'Retry' });
+    // The card's own Retry first, then the dashboard's.
+    expect(retries).toHaveLength(2);
+    fireEvent.click(retries[1]!);
+    expect(await onTop().findByTestId('day-total')).toHaveTextContent('Collected today: ₹5,000.00 in 1 payment');
+    await waitFor(() => expect(shownCount('RD Accounts')).toBe('7'));
+    expect(fake.sent.filter((r) => r.method === 'employeedaypayments')).toHaveLength(2);
+  });
+
   it('sends the user ID text "null" when no user ID is stored', async () => {
     await signInEmployee((s) => s.setString(SessionKeys.userName, 'Nobody'));
     await openDashboard();

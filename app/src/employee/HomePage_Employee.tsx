@@ -67,6 +67,7 @@ export function HomePage_Employee() {
   const [selectedEntry, setSelectedEntry] = useState(0);
   const [counts, setCounts] = useState<DashboardCounts>(ZERO_COUNTS);
   const [failed, setFailed] = useState(false);
+  const [dayTotalLoads, setDayTotalLoads] = useState(0);
   const latest = useLatestOnly('employee dashboard');
 
   const obtainSession = useCallback(async (): Promise<SessionStore | Error> => {
@@ -118,6 +119,8 @@ export function HomePage_Employee() {
   };
 
   const retryDashboard = () => {
+    // The day's total failed with the counts as a rule (no connection): it is asked for again too.
+    setDayTotalLoads((n) => n + 1);
     if (store === null) {
       setSessionError(null);
       void start();
@@ -198,8 +201,12 @@ export function HomePage_Employee() {
       <Box sx={{ position: 'relative', height: '100%' }}>
         <Box sx={{ position: 'absolute', top: 0, left: 0, right: 0, height: screenHeight * 0.14, backgroundColor: AppColor.primary }} />
         <Box sx={{ position: 'absolute', inset: 0, overflowY: 'auto', px: 2, pt: 1.5, pb: 3 }}>
-          {store !== null && <DayTotalCard employeeId={store.userIdText()} />}
-          <G_titleText title="Loan Service" color={AppColor.white} />
+          {/* The day's total stands above the tiles; the brand band grows with it so that the
+              white section title stays on it however the total's text wraps. */}
+          <Box sx={{ backgroundColor: AppColor.primary, mx: -2, mt: -1.5, px: 2, pt: 1.5, pb: 0.5 }}>
+            {store !== null && <DayTotalCard key={dayTotalLoads} employeeId={store.userIdText()} />}
+            <G_titleText title="Loan Service" color={AppColor.white} />
+          </Box>
           {failed ? (
             <Box sx={{ mt: 2, backgroundColor: AppColor.white, borderRadius: 2 }}>
               <LoadFailed message={LOAD_FAILED} onRetry={retryDashboard} />

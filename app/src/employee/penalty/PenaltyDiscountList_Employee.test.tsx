@@ -231,6 +231,9 @@ describe('PenaltyDiscountList_Employee verification', () => {
     expect(sentOf('updateverification')).toHaveLength(1);
     await waitFor(() => expect(chooser('1')).toHaveDisplayValue('Pending'));
     expect(chooser('1').disabled).toBe(false);
+    // Nothing changed, and the list is not asked for again without a connection: the cards stay.
+    expect(sentOf('list')).toHaveLength(1);
+    expect(cards()).toHaveLength(1);
   });
 
   it.each([

@@ -192,8 +192,9 @@ export function PenaltyDiscountList_Employee() {
       if (!recordedChange(outcome)) forgetChoice(change.discountNumber);
       else if (change.word === 'Approve') setVerificationOpen(false);
     }
-    // Whatever happened, the cards show what the service now holds.
-    void load();
+    // The cards show what the service now holds. A request that never left changed nothing, and
+    // asking for the list without a connection would only put a failure where the cards were.
+    if (outcome.kind !== 'notSent') void load();
   }, [pending, write, forgetChoice, load]);
 
   const renderCard = useCallback(

@@ -23,7 +23,8 @@ export function FundRequestDialog({ open, onClose, title, icon, requestType }: F
   useBackLayer(open, close);
   const titleId = useId();
   return (
-    <Dialog open={open} onClose={close} aria-labelledby={titleId} fullWidth maxWidth="xs">
+    // Drawn beneath the bottom sheets: the confirm sheet of its request opens over it.
+    <Dialog open={open} onClose={close} aria-labelledby={titleId} fullWidth maxWidth="xs" sx={{ zIndex: (theme) => theme.zIndex.drawer - 1 }}>
       {open && <FreshAmountBox titleId={titleId} title={title} icon={icon} requestType={requestType} onClose={onClose} onBusyChange={setBusy} />}
     </Dialog>
   );

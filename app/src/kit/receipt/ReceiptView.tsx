@@ -9,7 +9,8 @@ import { receiptFileName, receiptLines, type Receipt } from './receipt';
 import { shareReceipt } from './receipt-share';
 
 /** The receipt of a recorded payment, with "Share" (text and PDF) for the customer. */
-export function ReceiptView({ receipt }: { receipt: Receipt }) {
+/** `heading`: the level of its title, one below the heading it stands under (h3 under a section). */
+export function ReceiptView({ receipt, heading = 'h3' }: { receipt: Receipt; heading?: 'h2' | 'h3' }) {
   const [sharing, setSharing] = useState(false);
   const share = async () => {
     if (sharing) return;
@@ -26,7 +27,7 @@ export function ReceiptView({ receipt }: { receipt: Receipt }) {
   };
   return (
     <Box data-testid="receipt" aria-label={`Receipt ${receipt.receiptNo}`} role="group" sx={{ border: `1px solid ${AppColor.gery}`, borderRadius: 2, p: 1.5, backgroundColor: AppColor.white }}>
-      <Typography component="h3" sx={{ fontWeight: 700, fontSize: 16, mb: 0.5 }}>
+      <Typography component={heading} sx={{ fontWeight: 700, fontSize: 16, mb: 0.5 }}>
         Receipt
       </Typography>
       <Box component="dl" sx={{ m: 0 }}>
@@ -37,7 +38,7 @@ export function ReceiptView({ receipt }: { receipt: Receipt }) {
             </Typography>
             <Typography component="dd" variant="body2" data-receipt={line.label} sx={{ m: 0, fontWeight: 700, textAlign: 'right', overflowWrap: 'anywhere' }}>
               {line.phone ? (
-                <Box component="a" href={`tel:${line.value.replace(/[^\d+]/g, '')}`} sx={{ color: AppColor.primary, display: 'inline-block', minHeight: 24 }}>
+                <Box component="a" href={`tel:${line.value.replace(/[^\d+]/g, '')}`} sx={{ color: AppColor.primary, display: 'inline-flex', alignItems: 'center', minHeight: 48 }}>
                   {line.value}
                 </Box>
               ) : line.value === '' ? (
