@@ -238,6 +238,8 @@ describe('collection sheet payments', () => {
     await nothingInRed(phone);
     await expect.poll(() => db.collections(account.id).length).toBe(before + 1);
     expect(db.lastPaid(account)).not.toBe(oldDate);
+    // The receipt is read and put away; the sheet under it was loaded again.
+    await phone.top().getByTestId('money-outcome').getByRole('button', { name: 'Done' }).click();
     await row.getByTestId('last-paid').filter({ hasText: db.lastPaid(account) }).waitFor();
     await overlayGone(phone.page);
     expect(db.collections(account.id)).toHaveLength(before + 1);
