@@ -183,7 +183,7 @@ describe('collection sheet payments', () => {
   it('with a server error page before the payment records it once on the resend', async () => {
     const phone = await suite.phone();
     await openSheet(phone);
-    const account = db.dueAccounts(1)[4]!;
+    const account = db.dueAccounts(1)[8]!;
     const before = db.collections(account.id).length;
     const row = emiRow(phone, account.accountNo);
     await suite.server().setFault({ method: 'employeecollectionsheet', action: 'payemi', fault: 'http500', count: 1 });
@@ -199,7 +199,7 @@ describe('collection sheet payments', () => {
   it('with every connection dropped before the payment says nothing was recorded, keeps the amount, and records once when the service is back', async () => {
     const phone = await suite.phone();
     await openSheet(phone);
-    const account = db.dueAccounts(1)[5]!;
+    const account = db.dueAccounts(1)[9]!;
     const before = db.collections(account.id).length;
     const row = emiRow(phone, account.accountNo);
     const amount = money(account.openingPaise);
@@ -221,8 +221,8 @@ describe('collection sheet payments', () => {
   // Here the payment was recorded and only its answer is lost (cut short, or the connection
   // dropped after the work): the resend with the same key hears what was recorded.
   it.each<[string, FaultRequest['fault'], number]>([
-    ['a truncated answer', 'truncated', 6],
-    ['a connection dropped after the payment', 'dropAfter', 7],
+    ['a truncated answer', 'truncated', 5],
+    ['a connection dropped after the payment', 'dropAfter', 6],
   ])('with %s records the payment once and shows its new date', async (_case, fault, index) => {
     const phone = await suite.phone();
     await openSheet(phone);
@@ -238,6 +238,8 @@ describe('collection sheet payments', () => {
     await nothingInRed(phone);
     await expect.poll(() => db.collections(account.id).length).toBe(before + 1);
     expect(db.lastPaid(account)).not.toBe(oldDate);
+    // The receipt is read and put away; the sheet under it was loaded again.
+    await phone.top().getByTestId('money-outcome').getByRole('button', { name: 'Done' }).click();
     await row.getByTestId('last-paid').filter({ hasText: db.lastPaid(account) }).waitFor();
     await overlayGone(phone.page);
     expect(db.collections(account.id)).toHaveLength(before + 1);

@@ -118,7 +118,7 @@ describe('EMI collection', () => {
     await confirmSheet(phone).getByRole('button', { name: 'Record' }).click();
     await outcomeIs(phone, 'recorded');
     await nothingInRed(phone);
-    await phone.top().getByRole('button', { name: 'Done' }).click();
+    await phone.top().getByTestId('money-outcome').getByRole('button', { name: 'Done' }).click();
     await waitForTitle(phone, 'Installment Details');
     await overlayGone(phone.page);
 

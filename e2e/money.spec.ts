@@ -15,7 +15,7 @@ import {
   sharedItems,
   shownReceiptNo,
   tapRecord,
-  useSmallPhone,
+  toSmallPhone,
 } from './support/money';
 
 const suite = e2eSuite();
@@ -38,15 +38,23 @@ afterAll(() => {
 const EMP = 'EMP2001';
 const NOT_SENT = 'No connection: nothing was recorded.';
 
-const todayIso = () => {
+/**
+ * The paid date the tests pick: yesterday, a day the picker offers in the month it opens on (today
+ * itself on the first of a month).
+ */
+function paidDay(): Date {
   const now = new Date();
-  return `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')}`;
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate() > 1 ? now.getDate() - 1 : 1);
+}
+const paidIso = () => {
+  const d = paidDay();
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
 };
-const todayText = () => todayIso().split('-').reverse().join('-');
+const paidText = () => paidIso().split('-').reverse().join('-');
 
 /** Signs in on a small phone and opens the payment of the loan's first pending instalment. */
 async function openEmiPayment(phone: Phone, loanNo: string): Promise<Instalment[]> {
-  await useSmallPhone(phone);
+  await toSmallPhone(phone);
   await signInAsEmployee(phone, EMP);
   await openRepayTask(phone, 'Collect Pay EMI', 'Pay EMI');
   await phone.top().getByLabel('Account Number').fill(loanNo);
@@ -64,14 +72,14 @@ async function openEmiPayment(phone: Phone, loanNo: string): Promise<Instalment[
   return chosen;
 }
 
-/** Today as the paid date, the service's total waited for, and a cash description. */
+/** The paid date picked, the service's total waited for, and a cash description. */
 async function fillCashPayment(phone: Phone, chosen: readonly Instalment[], description = 'Paid at the door'): Promise<void> {
   await phone.top().getByLabel('Select Date').tap();
   const dialog = phone.page.getByRole('dialog');
-  await dialog.getByRole('gridcell', { name: String(new Date().getDate()), exact: true }).tap();
+  await dialog.getByRole('gridcell', { name: String(paidDay().getDate()), exact: true }).tap();
   await dialog.getByRole('button', { name: 'OK' }).tap();
   await expect.poll(() => phone.page.getByRole('dialog').count()).toBe(0);
-  const total = rupees(expectedTotal(chosen, todayIso()).total);
+  const total = rupees(expectedTotal(chosen, paidIso()).total);
   await expect.poll(() => phone.top().getByTestId('amount-Total Amount').innerText()).toBe(total);
   await phone.top().getByLabel('Description...').fill(description);
 }
@@ -93,8 +101,8 @@ describe('an EMI payment', () => {
 
     await suite.server().setFault({ method: 'employeeloancollectemi', action: 'payemi', fault: 'dropAfter' });
     const lines = await submitAndRecord(phone);
-    const total = rupees(expectedTotal(chosen, todayIso()).total);
-    expect(lines).toEqual(expect.arrayContaining([`Loan No=${loanNo}`, `Instalments=${chosen[0]!.no}`, `Total=₹${total}`, 'Mode=Cash', 'Description=Paid at the door', `Paid date=${todayText()}`]));
+    const total = rupees(expectedTotal(chosen, paidIso()).total);
+    expect(lines).toEqual(expect.arrayContaining([`Loan No=${loanNo}`, `Instalments=${chosen[0]!.no}`, `Total=₹${total}`, 'Mode=Cash', 'Description=Paid at the door', `Paid date=${paidText()}`]));
     expect(lines[0]).toBe(`Customer=${loans.customerName(loanNo)}`);
 
     await outcomeIs(phone, 'recorded');
@@ -105,7 +113,7 @@ describe('an EMI payment', () => {
     expect(await outcome(phone).locator('[data-receipt="Amount paid"]').innerText()).toBe(`₹${total}`);
     await nothingInRed(phone);
     // The instalment was read again: its card says it is paid.
-    await phone.top().getByText(`Status: Paid on ${todayText()}`).waitFor();
+    await phone.top().getByText(`Status: Paid on ${paidText()}`).waitFor();
 
     // Done: a fresh list, the instalment paid.
     await phone.top().getByRole('button', { name: 'Done' }).tap();
@@ -130,7 +138,7 @@ describe('an EMI payment', () => {
     expect(await outcome(phone).innerText()).toContain(NOT_SENT);
     expect(loans.payments(loanNo)).toHaveLength(paidBefore);
     expect(await phone.top().getByLabel('Description...').inputValue()).toBe('Cash at the shop');
-    expect(await phone.top().getByLabel('Select Date').inputValue()).toBe(todayText());
+    expect(await phone.top().getByLabel('Select Date').inputValue()).toBe(paidText());
 
     await phone.context.setOffline(false);
     await phone.top().getByRole('button', { name: 'Retry' }).tap();
@@ -158,7 +166,7 @@ describe('an EMI payment', () => {
     expect(await outcomeIs(first, 'refused')).toContain(`Installment ${chosen[0]!.no} is already paid`);
     expect(loans.payments(loanNo)).toHaveLength(paid);
     expect(await first.top().getByLabel('Description...').inputValue()).toBe('Paid at the door');
-    await first.top().getByText(`Status: Paid on ${todayText()}`).waitFor();
+    await first.top().getByText(`Status: Paid on ${paidText()}`).waitFor();
   });
 
   it('offers no paid date after today, nor one more than three days back', async () => {
@@ -186,7 +194,7 @@ describe('an EMI payment', () => {
 
 describe('a deposit instalment payment', () => {
   async function openSheet(phone: Phone): Promise<void> {
-    await useSmallPhone(phone);
+    await toSmallPhone(phone);
     await openDepositEntry(phone, 'Collection EMI', 'RD Collection EMI');
     await overlayGone(phone.page);
     await phone.top().getByTestId('emi-row').first().waitFor();

@@ -11,7 +11,7 @@ import type { Phone } from './harness';
 /** The size of the smallest phones the app is used on. */
 export const SMALL_PHONE = { width: 360, height: 640 };
 
-export async function useSmallPhone(phone: Phone): Promise<void> {
+export async function toSmallPhone(phone: Phone): Promise<void> {
   await phone.page.setViewportSize(SMALL_PHONE);
 }
 

@@ -8,7 +8,7 @@ export function ReceiptPage_Employee({ receipt }: { receipt: Receipt }) {
   return (
     <Scaffold title="Receipt" back>
       <Box sx={{ p: 2 }}>
-        <ReceiptView receipt={receipt} heading="h2" />
+        <ReceiptView receipt={receipt} />
       </Box>
     </Scaffold>
   );

@@ -9,8 +9,7 @@ import { receiptFileName, receiptLines, type Receipt } from './receipt';
 import { shareReceipt } from './receipt-share';
 
 /** The receipt of a recorded payment, with "Share" (text and PDF) for the customer. */
-/** `heading`: the level of its title, one below the heading it stands under (h3 under a section). */
-export function ReceiptView({ receipt, heading = 'h3' }: { receipt: Receipt; heading?: 'h2' | 'h3' }) {
+export function ReceiptView({ receipt }: { receipt: Receipt }) {
   const [sharing, setSharing] = useState(false);
   const share = async () => {
     if (sharing) return;
@@ -18,6 +17,8 @@ export function ReceiptView({ receipt, heading = 'h3' }: { receipt: Receipt; hea
     try {
       const result = await shareReceipt(receipt);
       if (result === 'downloaded') AppUtils.showToastView(`Receipt saved as ${receiptFileName(receipt)}`);
+      else if (result === 'copied') AppUtils.showToastView('No connection for the PDF: the receipt text is copied.');
+      else if (result === 'sharedText') AppUtils.showToastView('The receipt was shared as text.');
     } catch (error) {
       log('❌ Receipt could not be shared: ', error);
       AppUtils.showToastView('The receipt could not be shared.');
@@ -27,7 +28,7 @@ export function ReceiptView({ receipt, heading = 'h3' }: { receipt: Receipt; hea
   };
   return (
     <Box data-testid="receipt" aria-label={`Receipt ${receipt.receiptNo}`} role="group" sx={{ border: `1px solid ${AppColor.gery}`, borderRadius: 2, p: 1.5, backgroundColor: AppColor.white }}>
-      <Typography component={heading} sx={{ fontWeight: 700, fontSize: 16, mb: 0.5 }}>
+      <Typography component="h2" sx={{ fontWeight: 700, fontSize: 16, mb: 0.5 }}>
         Receipt
       </Typography>
       <Box component="dl" sx={{ m: 0 }}>
@@ -38,7 +39,7 @@ export function ReceiptView({ receipt, heading = 'h3' }: { receipt: Receipt; hea
             </Typography>
             <Typography component="dd" variant="body2" data-receipt={line.label} sx={{ m: 0, fontWeight: 700, textAlign: 'right', overflowWrap: 'anywhere' }}>
               {line.phone ? (
-                <Box component="a" href={`tel:${line.value.replace(/[^\d+]/g, '')}`} sx={{ color: AppColor.primary, display: 'inline-flex', alignItems: 'center', minHeight: 48 }}>
+                <Box component="a" href={`tel:${line.value.replace(/[^\d+]/g, '')}`} sx={{ color: AppColor.primary, display: 'inline-flex', alignItems: 'center', justifyContent: 'flex-end', minHeight: 48, minWidth: 48 }}>
                   {line.value}
                 </Box>
               ) : line.value === '' ? (

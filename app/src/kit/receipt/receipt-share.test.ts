@@ -2,12 +2,18 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Receipt } from './receipt';
 import { shareReceipt } from './receipt-share';
 
-const native = vi.hoisted(() => ({ on: false, share: vi.fn(), writeFile: vi.fn() }));
+const native = vi.hoisted(() => ({ on: false, share: vi.fn(), writeFile: vi.fn(), pdfFails: false }));
 vi.mock('@capacitor/core', () => ({ Capacitor: { isNativePlatform: () => native.on } }));
 vi.mock('@capacitor/share', () => ({ Share: { share: native.share } }));
 vi.mock('@capacitor/filesystem', () => ({ Directory: { Cache: 'CACHE' }, Filesystem: { writeFile: native.writeFile } }));
 // The PDF itself is checked where it is made; here it only has to travel.
-vi.mock('./receipt-pdf', () => ({ receiptPdf: async () => new Blob(['%PDF-1.3 receipt'], { type: 'application/pdf' }) }));
+vi.mock('./receipt-pdf', () => ({
+  receiptPdf: async () => {
+    // Its code is fetched on the first share: without a connection there is no PDF.
+    if (native.pdfFails) throw new TypeError('Failed to fetch dynamically imported module');
+    return new Blob(['%PDF-1.3 receipt'], { type: 'application/pdf' });
+  },
+}));
 
 const receipt: Receipt = {
   receiptNo: 'INV0000031',
@@ -33,6 +39,7 @@ let clipboard: string[];
 
 beforeEach(() => {
   native.on = false;
+  native.pdfFails = false;
   native.share.mockReset().mockResolvedValue({});
   native.writeFile.mockReset().mockResolvedValue({ uri: 'file:///cache/receipt-INV0000031.pdf' });
   clicked = [];
@@ -68,11 +75,11 @@ describe('sharing a receipt', () => {
   });
 
   it.each([
-    ['may carry files: text and the PDF', true, 1],
-    ['may not carry files: the text', false, 0],
-  ])('a browser with Web Share that %s', async (_case, canShareFiles, files) => {
+    ['may carry files: text and the PDF', true, 1, 'shared'],
+    ['may not carry files: the text', false, 0, 'sharedText'],
+  ])('a browser with Web Share that %s', async (_case, canShareFiles, files, result) => {
     const share = webShare(canShareFiles);
-    await expect(shareReceipt(receipt)).resolves.toBe('shared');
+    await expect(shareReceipt(receipt)).resolves.toBe(result);
     const data = share.mock.calls[0]![0];
     expect(data.text).toContain('Amount paid: ₹500.00');
     expect(data.files ?? []).toHaveLength(files);
@@ -91,5 +98,22 @@ describe('sharing a receipt', () => {
     await expect(shareReceipt(receipt)).resolves.toBe('cancelled');
     webShare(true, Promise.reject(new DOMException('Not allowed', 'NotAllowedError')));
     await expect(shareReceipt(receipt)).rejects.toThrow('Not allowed');
+  });
+
+  it.each([
+    ['a phone', 'native', 'sharedText'],
+    ['a browser with Web Share', 'web', 'sharedText'],
+    ['a browser without it', 'none', 'copied'],
+  ] as const)('without the PDF (no connection for its code), %s still hands over the text', async (_case, kind, result) => {
+    native.pdfFails = true;
+    native.on = kind === 'native';
+    const share = kind === 'web' ? webShare(true) : null;
+    await expect(shareReceipt(receipt)).resolves.toBe(result);
+    const text = kind === 'native' ? native.share.mock.calls[0]![0].text : kind === 'web' ? share!.mock.calls[0]![0].text : clipboard[0];
+    expect(text).toContain('Receipt No: INV0000031');
+    if (kind === 'native') expect(native.share.mock.calls[0]![0]).not.toHaveProperty('files');
+    if (kind === 'web') expect(share!.mock.calls[0]![0]).not.toHaveProperty('files');
+    expect(clicked).toEqual([]);
+    expect(native.writeFile).not.toHaveBeenCalled();
   });
 });

@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ReactNode } from 'react';
+import { Suspense, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
@@ -6,10 +6,12 @@ import { AppColor } from '@/kit/app-color';
 import { ButtonType, G_Button } from '@/kit/G_Button';
 import { G_TextFormField } from '@/kit/G_TextFormField';
 import type { InstallmentDetail } from '../model/InstallmentDetail';
+import { AppUtils } from '@/kit/app-utils';
+import { ChunkBoundary } from '@/kit/ChunkBoundary';
 import { MoneyOutcomeView } from '@/kit/MoneyOutcomeView';
+import { datePicker, retryDatePicker } from './picker-chunk';
 import { paidDateWindow, type PaidDatePenalty } from './use-paid-date-penalty';
 
-const DatePickerDialog = lazy(() => import('@/kit/DatePickerDialog'));
 
 export const GREY = '#5F6368';
 export const cardSx = { backgroundColor: AppColor.white, borderRadius: 2, boxShadow: '0 1px 3px rgba(0,0,0,0.2)', p: 2 } as const;
@@ -86,9 +88,16 @@ export function PaidDatePenaltyFields({ state }: { state: PaidDatePenalty }) {
 export function PaidDatePicker({ state }: { state: PaidDatePenalty }) {
   if (state.pickerOpening === 0) return null;
   const days = paidDateWindow();
+  const DatePickerDialog = datePicker();
+  const failed = () => {
+    retryDatePicker();
+    state.closePicker();
+    AppUtils.showToastView('The calendar could not be loaded. Check the connection and tap the date again.');
+  };
   return (
-    <Suspense fallback={null}>
-      <DatePickerDialog
+    <ChunkBoundary resetKey={state.pickerOpening} onError={failed}>
+      <Suspense fallback={null}>
+        <DatePickerDialog
         key={state.pickerOpening}
         open={state.pickerOpen}
         label="Select Date"
@@ -96,8 +105,9 @@ export function PaidDatePicker({ state }: { state: PaidDatePenalty }) {
         onClosed={state.closePicker}
         minDate={days.first}
         maxDate={days.last}
-      />
-    </Suspense>
+        />
+      </Suspense>
+    </ChunkBoundary>
   );
 }
 

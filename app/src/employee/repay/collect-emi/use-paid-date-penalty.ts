@@ -12,6 +12,7 @@ import { useBackLayer } from '@/shell/navigator';
 import type { InstallmentDetail } from '../model/InstallmentDetail';
 import { installmentNosParam, paymentSummaryOf } from '../model/PaymentSummary';
 import { discountWrite } from './emi-payment';
+import { preloadDatePicker } from './picker-chunk';
 import { calculatePenalty, type PenaltyFigures } from './payment-calls';
 
 /**
@@ -60,6 +61,7 @@ export function usePaidDatePenalty(installments: readonly InstallmentDetail[], l
 
   useEffect(() => {
     paidDateField.clear();
+    preloadDatePicker();
   }, [paidDateField]);
 
   // Only the answer for the date now in the field is applied; an older date's answer is dropped.
