@@ -445,6 +445,9 @@ export function occursWithin(body: string, needle: string): StretchTest {
  */
 export const OBJECT_START = /\{[\t\n\r ]*["}]/;
 
+/** How far ahead the next quote must stand for a jump over pieces to be worth trying. */
+const JUMP_AFTER = 16;
+
 /**
  * The pieces of the flat-object reading of the body that hold a place `wanted` finds and pass
  * `worthReading`, in order, each decoded with `decode`; the others are passed over.
@@ -468,10 +471,12 @@ export function* flatObjectPiecesHolding(
   for (let from = 0; ; ) {
     const at = wanted(from);
     if (at < 0) return;
-    const close = body.lastIndexOf('}', at);
-    if (close >= from) {
-      const q = quote(from);
-      if (q < 0 || q > close) from = close + 1;
+    // Tried only where the next quote is not the first key of the next object, as it is all
+    // along a list of records.
+    const q = quote(from);
+    if (q < 0 || q - from > JUMP_AFTER) {
+      const close = body.lastIndexOf('}', at);
+      if (close >= from && (q < 0 || q > close)) from = close + 1;
     }
     const start = body.indexOf('{', from);
     if (start < 0) return;
