@@ -4,6 +4,8 @@
 // their own, fetched once the phone is idle, and are listed apart).
 //
 //   npm run build -w app && cd bench && npx tsx bundle-size.ts
+//
+// BENCH_APP_DIST=DIR measures another build (one with its manifest) instead of app/dist.
 
 import { existsSync, readFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
@@ -17,7 +19,7 @@ const SHELLS = [
   { name: 'employee shell', module: 'src/employee/NavigationBar_Employee.tsx' },
 ];
 
-const dist = resolve(dirname(fileURLToPath(import.meta.url)), '../app/dist');
+const dist = process.env.BENCH_APP_DIST ?? resolve(dirname(fileURLToPath(import.meta.url)), '../app/dist');
 const indexFile = join(dist, 'index.html');
 const manifestFile = join(dist, '.vite', 'manifest.json');
 for (const file of [indexFile, manifestFile]) {
