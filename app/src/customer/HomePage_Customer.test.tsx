@@ -120,8 +120,9 @@ describe('HomePage_Customer dashboard', () => {
   ])('the %s tile (count %s) opens the loan list with plan type id %s', async (title, _count, planTypeId) => {
     await openDashboard();
     fireEvent.click(tile(title));
+    // The loan list loads in a chunk of its own.
+    expect(await onTop().findByRole('heading', { name: 'Loan Account List' }, { timeout: 10_000 })).toBeInTheDocument();
     await settle(fake, 2);
-    expect(onTop().getByRole('heading', { name: 'Loan Account List' })).toBeInTheDocument();
     expect(listRequests()).toEqual([{ MethodName: 'customer_loanaccountlist', CustomerId: '15', PlanTypeId: planTypeId }]);
   });
 

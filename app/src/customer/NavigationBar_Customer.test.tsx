@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react';
+import { configure, fireEvent, screen, waitFor } from '@testing-library/react';
 import type { FakeTransport } from '@/service/fake-transport';
 import { configureLogger } from '@/service/logger';
 import { NavigationBar_Customer } from './NavigationBar_Customer';
@@ -9,6 +9,9 @@ vi.mock('./loans/LoanStatement', () => ({
     return null;
   },
 }));
+
+// The tabs beyond Home load in chunks of their own, which on a busy machine takes a while.
+configure({ asyncUtilTimeout: 10_000 });
 
 const DASHBOARD = '{"status":true,"message":"ok","data":{"GL":"2","PL":"1","GUL":"0","RD":"0","FD":"0","MIS":"0","DD":"0","SA":"0"}}';
 const LOANS =
@@ -56,7 +59,7 @@ describe('NavigationBar_Customer', () => {
   ])('"%s" shows %s in place of the dashboard', async (label, title) => {
     await openShell();
     fireEvent.click(destination(label));
-    expect(heading()).toBe(title);
+    await waitFor(() => expect(heading()).toBe(title));
     expect(onTop().queryByText('Korvalo')).toBeNull();
     expect(destination(label)).toHaveClass('Mui-selected');
     expect(pageNames()).toEqual(['root']);
@@ -65,8 +68,8 @@ describe('NavigationBar_Customer', () => {
   it('"Deposit" builds the list of all deposits, without a back arrow', async () => {
     await openShell();
     fireEvent.click(destination('Deposit'));
+    expect(await onTop().findByText('RD-1')).toBeInTheDocument();
     await settle(fake, 2);
-    expect(onTop().getByText('RD-1')).toBeInTheDocument();
     expect(onTop().queryByRole('button', { name: 'Back' })).toBeNull();
     expect(Object.fromEntries(fake.sent[1]!.envelope.pairs)).toEqual({ MethodName: 'customer_depositeopenaccountlist', CustomerId: '15', PlanTypeId: '0' });
   });
@@ -74,8 +77,8 @@ describe('NavigationBar_Customer', () => {
   it('"Loan" builds the list of all loans, without a back arrow, and each visit fetches again', async () => {
     await openShell();
     fireEvent.click(destination('Loan'));
+    await waitFor(() => expect(heading()).toBe('Loan Account List'));
     await settle(fake, 2);
-    expect(heading()).toBe('Loan Account List');
     expect(onTop().getByText('Asha')).toBeInTheDocument();
     expect(onTop().queryByRole('button', { name: 'Back' })).toBeNull();
     expect(Object.fromEntries(fake.sent[1]!.envelope.pairs).PlanTypeId).toBe('0');
@@ -90,6 +93,7 @@ describe('NavigationBar_Customer', () => {
   it('a dashboard tile pushes the loan list as a page with a back arrow over the shell', async () => {
     await openShell();
     fireEvent.click(onTop().getByText('Gold'));
+    expect(await onTop().findByRole('heading', { name: 'Loan Account List' })).toBeInTheDocument();
     await settle(fake, 2);
     expect(pageNames()).toEqual(['root', 'LoanAccountListCustomer']);
     expect(Object.fromEntries(fake.sent[1]!.envelope.pairs).PlanTypeId).toBe('6');

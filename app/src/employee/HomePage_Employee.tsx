@@ -25,14 +25,19 @@ import { useDrawerController } from '@/kit/Scaffold';
 import { Scaffold } from '@/kit/Scaffold';
 import { logoutToSplash } from '@/kit/session-logout';
 import { log } from '@/service/logger';
-import { navigator, Routes, useBackLayer, usePage } from '@/shell/navigator';
+import { lazyScreen, navigator, Routes, useBackLayer, usePage } from '@/shell/navigator';
 import { openSessionStore, SessionKeys, type SessionStore } from '@/shell/session-store';
-import { ChangePasswordEmployee } from './account/ChangePasswordEmployee';
 import { DEPOSIT_TILES, getEmployeeDashboard, LOAN_TILES, type EmployeeTile } from './employee-dashboard';
 import { EMPLOYEE_DRAWER_ENTRIES, EmployeeDrawer, type EmployeeDrawerState } from './EmployeeDrawer';
-import { AccountdetailsEmployee } from './deposit/AccountdetailsEmployee';
-import { LoanAssignEmployeeList } from './repay/assigned/LoanAssignEmployeeList';
 import { DayTotalCard } from './receipts/DayTotalCard';
+
+// Screens the dashboard opens load in chunks of their own, so that the shell opens with the dashboard alone.
+const ChangePasswordEmployee = lazyScreen<{ employeeId: string; mobileNo: string }, 'ChangePasswordEmployee'>(
+  () => import('./account/ChangePasswordEmployee'),
+  'ChangePasswordEmployee',
+);
+const AccountdetailsEmployee = lazyScreen<{ planId: string }, 'AccountdetailsEmployee'>(() => import('./deposit/AccountdetailsEmployee'), 'AccountdetailsEmployee');
+const LoanAssignEmployeeList = lazyScreen(() => import('./repay/assigned/LoanAssignEmployeeList'), 'LoanAssignEmployeeList');
 
 const TILE_ICONS: Record<CountKey, ReactNode> = {
   GL: <DiamondIcon />,

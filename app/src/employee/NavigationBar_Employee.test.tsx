@@ -45,7 +45,8 @@ describe('NavigationBar_Employee', () => {
     await settle(fake, 1);
     fireEvent.click(tab(label));
     expect(selected()).toEqual([label]);
-    expect(onTop().getByRole('heading', { level: 1 }).textContent).toBe(title);
+    // Each tab beyond Home loads in a chunk of its own.
+    await waitFor(() => expect(onTop().getByRole('heading', { level: 1 }).textContent).toBe(title));
     expect(onTop().queryByText('Loan Service')).toBeNull();
 
     act(() => navigator.back());
