@@ -96,7 +96,7 @@ export function PenaltyDiscountEmployee() {
             controller={loanField}
             hint="Enter account number"
             label="Account Number"
-            keyboardType="text"
+            keyboardType="accountNumber"
             validator={accountNumberValidator}
             suffix={<G_Button title="Search" buttonType={ButtonType.elevated} onPressed={search} />}
           />

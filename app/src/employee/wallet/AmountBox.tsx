@@ -70,7 +70,7 @@ export function AmountBox({ titleId, icon, title, controller, requestType, cance
         </Typography>
       </Box>
       <Divider />
-      <G_TextFormField controller={controller} label="Amount" hint="Enter your amount" keyboardType="number" prefixIcon={<CurrencyRupeeIcon />} />
+      <G_TextFormField controller={controller} label="Amount" hint="Enter your amount" keyboardType="decimal" prefixIcon={<CurrencyRupeeIcon />} />
       <Box sx={{ display: 'flex', gap: 1.5 }}>
         <Box sx={{ flex: 1 }}>
           <G_Button title={cancelTitle} buttonType={ButtonType.outlined} titleColor={AppColor.primary} onPressed={onCancel} width="100%" />

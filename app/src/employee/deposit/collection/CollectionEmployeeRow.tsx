@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { AppColor } from '@/kit/app-color';
 import { Glyph, GLYPH } from '@/kit/glyphs';
+import { keyboardForStoredText } from '@/kit/keyboard';
 import { LabelOverValue } from '@/kit/LabelOverValue';
 import { LightButton } from '@/kit/LightButton';
 import { LightTextField } from '@/kit/LightTextField';
@@ -68,7 +69,7 @@ export const CollectionEmployeeRow = memo(function CollectionEmployeeRow({ recor
       <div className="c-row__series" onClick={stopPropagation}>
         <p className="k-text-body2 c-row__series-label">Series Number:</p>
         <div className="c-row__grow">
-          <LightTextField controller={series} hint="Enter Series Number" keyboardType="text" name={`series-${record.accountId}`} onChanged={(text) => onSeriesChanged(record, text)} />
+          <LightTextField controller={series} hint="Enter Series Number" keyboardType={keyboardForStoredText(record.seriesNo)} name={`series-${record.accountId}`} onChanged={(text) => onSeriesChanged(record, text)} />
         </div>
       </div>
     </div>

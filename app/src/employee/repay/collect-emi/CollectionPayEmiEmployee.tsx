@@ -73,7 +73,7 @@ export function CollectionPayEmiEmployee() {
             controller={loanNumber}
             hint="Enter account number"
             label="Account Number"
-            keyboardType="text"
+            keyboardType="accountNumber"
             validator={accountNumberValidator}
             suffix={<G_Button title="Search" buttonType={ButtonType.elevated} onPressed={search} />}
           />

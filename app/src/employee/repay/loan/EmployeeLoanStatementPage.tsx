@@ -165,7 +165,7 @@ export function EmployeeLoanStatementPage({ config, preclosureAction }: { config
               controller={loanField}
               hint={field.hint}
               label={field.label}
-              keyboardType="text"
+              keyboardType="accountNumber"
               validator={field.validator}
               suffix={<G_Button title={field.button} buttonType={ButtonType.elevated} onPressed={search} />}
             />
