@@ -74,7 +74,8 @@ describe('G_DatePickerField first touch', () => {
 
   it.each(['{Enter}', ' '])('opens the picker from the keyboard with %s', async (key) => {
     render(<G_DatePickerField controller={new TextController()} label="From Date" />);
-    screen.getByLabelText('From Date').focus();
+    await userEvent.tab();
+    expect(screen.getByLabelText('From Date')).toHaveFocus();
     await userEvent.keyboard(key);
     await screen.findByRole('dialog', {}, { timeout: 5000 });
   });

@@ -1,4 +1,4 @@
-import { configure, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react';
 import { newFake, onTop, pageNames, renderPage, settle, toastText } from '@/customer/screen-test-host';
 import { LoadingOverlay } from '@/kit/loading-overlay';
 import type { FakeTransport } from '@/service/fake-transport';
@@ -115,6 +115,6 @@ describe('PayInstallmentDetail selection', () => {
     await waitFor(() => expect(card(1).dataset.selected).toBe('true'));
     fireEvent.click(onTop().getByRole('button', { name: '💰PayEMI' }));
     expect(await screen.findByRole('heading', { name: 'Pay 1+3' })).toBeInTheDocument();
-    navigator.pop();
+    act(() => navigator.pop());
   });
 });
