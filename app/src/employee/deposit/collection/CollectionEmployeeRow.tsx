@@ -15,10 +15,11 @@ const ORANGE_TEXT = '#C2410C';
 const ORANGE = { color: ORANGE_TEXT };
 
 function Pair({ left, right }: { left: [string, string]; right: [string, string] }) {
+  // The right of each pair is a mobile number: a link that opens the dialler.
   return (
     <div className="c-row__pair">
       <LabelOverValue label={left[0]} value={left[1]} />
-      <LabelOverValue label={right[0]} value={right[1]} />
+      <LabelOverValue label={right[0]} value={right[1]} link="tel" />
     </div>
   );
 }
