@@ -95,13 +95,47 @@ describe('PayInstallmentDetail loading', () => {
 });
 
 describe('PayInstallmentDetail selection', () => {
+  const chosen = (no: number) => [card(no).dataset.selected, card(no).getAttribute('aria-pressed'), card(no).querySelector('[data-testid="chosen-mark"]') !== null];
+
+  it.each([
+    ['a tap', (el: HTMLElement) => fireEvent.click(el)],
+    ['Enter', (el: HTMLElement) => fireEvent.keyDown(el, { key: 'Enter' })],
+    // A long press as the phone reports it: the finger comes down, then the context menu is asked for.
+    ['a long press', (el: HTMLElement) => (fireEvent.pointerDown(el), fireEvent.contextMenu(el))],
+  ])('%s chooses a pending card, with a check mark, and chooses it no more when repeated', async (_case, press) => {
+    await open();
+    expect(chosen(1)).toEqual(['false', 'false', false]);
+    press(card(1));
+    await waitFor(() => expect(chosen(1)).toEqual(['true', 'true', true]));
+    press(card(1));
+    await waitFor(() => expect(chosen(1)).toEqual(['false', 'false', false]));
+  });
+
+  it('counts a press held past half a second once: the click that ends it changes nothing', async () => {
+    await open();
+    fireEvent.pointerDown(card(3));
+    await waitFor(() => expect(card(3).dataset.selected).toBe('true'));
+    fireEvent.pointerUp(card(3));
+    fireEvent.click(card(3));
+    expect(card(3).dataset.selected).toBe('true');
+    fireEvent.click(card(3));
+    await waitFor(() => expect(card(3).dataset.selected).toBe('false'));
+  });
+
+  it('a tap on a paid card says so and chooses nothing', async () => {
+    await open();
+    fireEvent.click(card(2));
+    await waitFor(() => expect(toastText()).toBe('This EMI is already paid.'));
+    expect(chosen(2)).toEqual(['false', 'false', false]);
+  });
+
   it('a long press on a paid card says so and selects nothing; "💰PayEMI" then asks for a payable one', async () => {
     await open();
     fireEvent.contextMenu(card(2));
     await waitFor(() => expect(toastText()).toBe('This EMI is already paid.'));
     expect(card(2).dataset.selected).toBe('false');
     fireEvent.click(onTop().getByRole('button', { name: '💰PayEMI' }));
-    await waitFor(() => expect(toastText()).toBe('Please select at least one payable EMI.'));
+    await waitFor(() => expect(toastText()).toBe('Please select at least one payable EMI. Tap a pending EMI to choose it.'));
     expect(pageNames()).toHaveLength(1);
   });
 
