@@ -131,7 +131,7 @@ export async function openRepayTask(phone: Phone, task: string, title: string): 
 }
 
 export function installmentCard(phone: Phone, no: number): Locator {
-  return phone.top().locator(`[data-testid="installment-card"][aria-label^="EMI ${no},"]`);
+  return phone.top().locator(`[data-testid="installment-card"][data-installment="${no}"]`);
 }
 
 /** Holds a card for longer than a long press takes. */

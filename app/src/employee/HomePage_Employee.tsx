@@ -197,7 +197,10 @@ export function HomePage_Employee() {
       <Box sx={{ position: 'relative', height: '100%' }}>
         <Box sx={{ position: 'absolute', top: 0, left: 0, right: 0, height: screenHeight * 0.14, backgroundColor: AppColor.primary }} />
         <Box sx={{ position: 'absolute', inset: 0, overflowY: 'auto', px: 2, pt: 1.5, pb: 3 }}>
-          <G_titleText title="Loan Service" color={AppColor.white} />
+          {/* Drawn on the band's blue itself: over a scrolling box, a contrast check cannot see the band behind it. */}
+          <Box sx={{ backgroundColor: AppColor.primary }}>
+            <G_titleText title="Loan Service" color={AppColor.white} />
+          </Box>
           {failed ? (
             <Box sx={{ mt: 2, backgroundColor: AppColor.white, borderRadius: 2 }}>
               <LoadFailed message={LOAD_FAILED} onRetry={retryDashboard} />

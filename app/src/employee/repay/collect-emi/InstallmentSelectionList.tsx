@@ -28,7 +28,8 @@ export function InstallmentCard({ record, selected, onLongPress }: { record: Ins
       tabIndex={0}
       aria-pressed={selected}
       data-selected={selected ? 'true' : 'false'}
-      aria-label={`EMI ${record.installmentNo}, ${record.statusWord}${selected ? ', selected' : ''}`}
+      data-installment={record.installmentNo}
+      data-status={record.statusWord}
       {...press}
       onKeyDown={(event) => {
         if (event.key !== 'Enter' && event.key !== ' ') return;

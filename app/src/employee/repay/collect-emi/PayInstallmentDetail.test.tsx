@@ -49,7 +49,7 @@ async function open(body = LIST) {
 }
 
 const cards = () => onTop().queryAllByTestId('installment-card');
-const card = (no: number) => cards().find((c) => c.getAttribute('aria-label')?.startsWith(`EMI ${no},`))!;
+const card = (no: number) => cards().find((c) => c.dataset.installment === String(no))!;
 
 describe('PayInstallmentDetail loading', () => {
   it('loads the instalments, then checks the loan with the employee, both for the number as typed', async () => {
