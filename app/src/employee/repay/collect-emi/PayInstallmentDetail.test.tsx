@@ -58,7 +58,7 @@ describe('PayInstallmentDetail loading', () => {
       [['MethodName', 'employeeloancollectemi'], ['action', 'getinstallmentdetails'], ['loanNumber', ' PL9001']],
       [['MethodName', 'employeeloancollectemi'], ['action', 'searchloan'], ['loanNumber', ' PL9001'], ['employeeId', String(EMPLOYEE_ID)]],
     ]);
-    expect(cards().map((c) => c.getAttribute('aria-label'))).toEqual(['EMI 1, Pending', 'EMI 2, Paid', 'EMI 3, Pending']);
+    expect(cards().map((c) => `EMI ${c.dataset.installment}, ${c.dataset.status}`)).toEqual(['EMI 1, Pending', 'EMI 2, Paid', 'EMI 3, Pending']);
   });
 
   it.each([
