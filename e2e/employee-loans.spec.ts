@@ -135,7 +135,7 @@ describe('EMI collection', () => {
     });
     expect(db.instalments(PAY_LOAN).filter((i) => chosen.some((c) => c.no === i.no)).map((i) => i.status)).toEqual(['paid', 'paid']);
     for (const i of chosen) {
-      await expect.poll(() => installmentCard(phone, i.no).getAttribute('aria-label')).toBe(`EMI ${i.no}, Paid`);
+      await expect.poll(() => installmentCard(phone, i.no).getAttribute('data-status')).toBe('Paid');
     }
 
     // Back: the list the instalments were chosen on loads again, nothing paid shown as pending.
@@ -143,7 +143,7 @@ describe('EMI collection', () => {
     await waitForTitle(phone, 'Installment Details');
     await overlayGone(phone.page);
     for (const i of chosen) {
-      await expect.poll(() => installmentCard(phone, i.no).getAttribute('aria-label')).toBe(`EMI ${i.no}, Paid`);
+      await expect.poll(() => installmentCard(phone, i.no).getAttribute('data-status')).toBe('Paid');
     }
   });
 

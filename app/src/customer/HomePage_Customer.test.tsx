@@ -131,9 +131,11 @@ describe('HomePage_Customer dashboard', () => {
     ['FD Accounts', '2'],
   ])('the deposit tile %s opens the deposit list with plan type id %s', async (title, planTypeId) => {
     await openDashboard();
+    const sent = fake.sent.length;
     fireEvent.click(tile(title));
     expect(pageNames()).toEqual(['root', 'DepositAccountList_Customer']);
     expect(navigator.getStack().at(-1)?.props).toEqual({ planTypeId });
+    await settle(fake, sent + 1);
   });
 
   it.each(['MIS Accounts', 'DD Accounts', 'SA Accounts'])('the %s tile with count "0" only toasts "No Data found"', async (title) => {
@@ -383,7 +385,9 @@ describe('HomePage_Customer logout', () => {
 
   it('the profile action opens the profile page', async () => {
     await openDashboard();
+    const sent = fake.sent.length;
     fireEvent.click(onTop().getByRole('button', { name: 'Profile' }));
     expect(pageNames()).toEqual(['root', '/profile']);
+    await settle(fake, sent + 1);
   });
 });

@@ -252,7 +252,10 @@ export function HomePage_Customer() {
             </Box>
           ) : (
             <>
-              <G_titleText title="Loans" color={AppColor.white} />
+              {/* Drawn on the band's blue itself: over a scrolling box, a contrast check cannot see the band behind it. */}
+              <Box sx={{ backgroundColor: AppColor.primary }}>
+                <G_titleText title="Loans" color={AppColor.white} />
+              </Box>
               <DashboardTiles loanTiles={LOAN_TILES} depositTiles={DEPOSIT_TILES} counts={counts} icons={TILE_ICONS} onLoanTap={openTile} onDepositTap={openTile} />
             </>
           )}

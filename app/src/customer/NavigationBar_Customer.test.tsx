@@ -58,11 +58,14 @@ describe('NavigationBar_Customer', () => {
     ['EMI', 'Pending EMI'],
   ])('"%s" shows %s in place of the dashboard', async (label, title) => {
     await openShell();
+    const sent = fake.sent.length;
     fireEvent.click(destination(label));
     await waitFor(() => expect(heading()).toBe(title));
     expect(onTop().queryByText('Korvalo')).toBeNull();
     expect(destination(label)).toHaveClass('Mui-selected');
     expect(pageNames()).toEqual(['root']);
+    // The destination's own load (the deposit list's) ends inside the test.
+    await settle(fake, sent);
   });
 
   it('"Deposit" builds the list of all deposits, without a back arrow', async () => {

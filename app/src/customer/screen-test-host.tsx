@@ -63,6 +63,8 @@ export async function settle(fake: FakeTransport, requests: number): Promise<voi
     // A named route's screen is loaded on first use, which takes a while in a test run.
     await vi.waitFor(() => expect(fake.sent.length).toBeGreaterThanOrEqual(requests), { timeout: 5000 });
     await vi.waitFor(() => expect(LoadingOverlay.state.kind).toBe('hidden'));
+    // What follows the answer in the same turn (a toast after the overlay closed) lands here too.
+    await new Promise((resolve) => setTimeout(resolve, 0));
   });
 }
 

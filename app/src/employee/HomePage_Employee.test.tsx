@@ -288,7 +288,9 @@ describe('HomePage_Employee logout', () => {
   it('the avatar opens the employee profile', async () => {
     fake.reply('employeeprofile', undefined, { body: '{"status":true,"message":"ok","data":{}}' });
     await openDashboard();
+    const sent = fake.sent.length;
     fireEvent.click(onTop().getByRole('button', { name: 'Profile' }));
     expect(pageNames()).toEqual(['root', '/employeeProfile']);
+    await settle(fake, sent + 1);
   });
 });

@@ -98,7 +98,7 @@ export function AmountBox({ titleId, icon, title, controller, requestType, cance
         </Typography>
       </Box>
       <Divider />
-      <G_TextFormField controller={controller} label="Amount" hint="Enter your amount" keyboardType="number" prefixIcon={<CurrencyRupeeIcon />} enabled={!money.busy && !recorded} />
+      <G_TextFormField controller={controller} label="Amount" hint="Enter your amount" keyboardType="decimal" prefixIcon={<CurrencyRupeeIcon />} enabled={!money.busy && !recorded} />
       {!recorded && (
         <Box sx={{ display: 'flex', gap: 1.5 }}>
           <Box sx={{ flex: 1 }}>

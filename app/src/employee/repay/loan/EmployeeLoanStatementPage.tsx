@@ -7,6 +7,7 @@ import { AppColor } from '@/kit/app-color';
 import { G_Form, useFormKey } from '@/kit/form';
 import { ButtonType, G_Button } from '@/kit/G_Button';
 import { G_TextFormField } from '@/kit/G_TextFormField';
+import { isMobileLabel } from '@/kit/ContactLink';
 import { LabelledRow } from '@/kit/LabelledRow';
 import { LoadFailed } from '@/kit/LoadFailed';
 import { Scaffold } from '@/kit/Scaffold';
@@ -174,7 +175,7 @@ export function EmployeeLoanStatementPage({
               controller={loanField}
               hint={field.hint}
               label={field.label}
-              keyboardType="text"
+              keyboardType="accountNumber"
               validator={field.validator}
               suffix={<G_Button title={field.button} buttonType={ButtonType.elevated} onPressed={search} />}
             />
@@ -189,7 +190,7 @@ export function EmployeeLoanStatementPage({
         </Section>
         <Section heading="Customer Details:" testId="statement-customer">
           {customerRows(statement, config.customerCard).map(([label, value]) => (
-            <LabelledRow key={label} label={label} value={value} />
+            <LabelledRow key={label} label={label} value={value} link={isMobileLabel(label) ? 'tel' : undefined} />
           ))}
         </Section>
         <Section heading="Loan Details:" testId="statement-loan">
