@@ -19,7 +19,7 @@ import {
 } from './json-recovery';
 import {
   concatenatedPiecesThatMayDecode,
-  decoderWherePossible,
+  decodeWherePossible,
   flatObjectPiecesHolding,
   OBJECT_START,
   patternSearch,
@@ -623,10 +623,10 @@ describe('property: the lazy forms give what the full lists give', () => {
 
   const withStatusTrue = (p: Piece) => 'value' in p && isJsonObject(p.value) && p.value.status === true;
   it.each<[string, (text: string) => Iterable<Piece>, (text: string) => Piece[], (piece: Piece) => boolean]>([
-    ['the status search', (t) => flatObjectPiecesHolding(t, decoderWherePossible(t), textSearch(t, 'true')), flatObjectPieces, withStatusTrue],
+    ['the status search', (t) => flatObjectPiecesHolding(t, decodeWherePossible, textSearch(t, 'true')), flatObjectPieces, withStatusTrue],
     [
       'the object search',
-      (t) => flatObjectPiecesHolding(t, decoderWherePossible(t), patternSearch(t, OBJECT_START)),
+      (t) => flatObjectPiecesHolding(t, decodeWherePossible, patternSearch(t, OBJECT_START)),
       flatObjectPieces,
       (p) => 'value' in p && isJsonObject(p.value),
     ],
