@@ -664,6 +664,20 @@ describe('the lazy forms on bodies that broke the full lists', () => {
   beforeEach(() => configureLogger({ enabled: false }));
   afterEach(() => configureLogger({ enabled: true }));
 
+  // Long runs without a quote, which the searches jump over rather than read piece by piece.
+  it.each([
+    ['"}{" before a status', 'x' + '}{'.repeat(40) + '} {"status":true,"n":1}'],
+    ['"{}" after a stray quote, then a status', '"' + '{}'.repeat(40) + ' {"status":true}'],
+    ['"}{x" after a stray quote, then an object', '"' + '}{x'.repeat(30) + ' {"a":1}'],
+    ['"}{x" then "{}" at the end', '"' + '}{x'.repeat(30) + '}{}'],
+    ['a text left open', '{"m":"' + '}{'.repeat(40)],
+    ['a status inside a text, then "{}" and a status', '{"status":true,"m":"' + '}{}'.repeat(30) + '"} ' + '{}'.repeat(20) + '{"status":true,"k":2}'],
+    ['"true" far after "{}"', '{}'.repeat(30) + ' x true {"status":true}'],
+  ])('%s: the lazy forms give what the whole lists give', (_name, text) => {
+    expect(outcome(() => firstObjectWithStatus(text))).toEqual(chosenFromList(text));
+    expect(firstConcatenatedObject(text, 'x')).toEqual(splitConcatenatedObjects(text, 'x')[0] ?? null);
+  });
+
   const records = Array.from({ length: 2000 }, (_, i) => `{"SrNo":${i},"Narration":"see }{ above","Paid":true}`).join(',');
   it.each<[string, () => unknown, unknown]>([
     [
