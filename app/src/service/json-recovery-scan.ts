@@ -306,10 +306,14 @@ export function patternSearch(body: string, pattern: RegExp): ForwardSearch {
   });
 }
 
-/** Like stringEnd, but -1 as well when the string does not close before `limit`. */
-function stringEndBefore(body: string, open: number, limit: number, quote: ForwardSearch): number {
+/**
+ * Like stringEnd, but -1 as well when the string does not close before `limit`. Each search starts
+ * at a quote of the text being shaped and ends at the next quote, so that the searches of all the
+ * texts of a body, which do not overlap, read it about once.
+ */
+function stringEndBefore(body: string, open: number, limit: number): number {
   for (let from = open + 1; ; ) {
-    const at = quote(from);
+    const at = body.indexOf('"', from);
     if (at < 0 || at >= limit) return -1;
     let k = at - 1;
     while (k > open && body.charCodeAt(k) === BACKSLASH) k--;
@@ -337,7 +341,7 @@ function isJsonSpace(c: number): boolean {
  * has it, so a text without it need not be decoded to know that it fails. Never reads past `end`,
  * bar the search for a closing quote.
  */
-export function objectShaped(body: string, start: number, end: number, quote: ForwardSearch = textSearch(body, '"')): boolean {
+export function objectShaped(body: string, start: number, end: number): boolean {
   let i = start;
   while (i < end && isJsonSpace(body.charCodeAt(i))) i++;
   if (i >= end || body.charCodeAt(i) !== OPEN) return false;
@@ -347,7 +351,7 @@ export function objectShaped(body: string, start: number, end: number, quote: Fo
     const c = body.charCodeAt(i);
     if (c === QUOTE) {
       if (previous !== OPEN && previous !== OPEN_BRACKET && previous !== COMMA && previous !== COLON) return false;
-      i = stringEndBefore(body, i, end, quote);
+      i = stringEndBefore(body, i, end);
       if (i < 0) return false;
       previous = QUOTE;
       continue;
@@ -373,14 +377,14 @@ export function objectShaped(body: string, start: number, end: number, quote: Fo
  * is an object, so such a text without the shape of one cannot decode. Any other text might (a
  * number, a list, a quoted text) and is left to the decoder.
  */
-function surelyFails(body: string, start: number, end: number, quote: ForwardSearch): boolean {
+function surelyFails(body: string, start: number, end: number): boolean {
   let a = start;
   while (a < end && isSpace(body.charCodeAt(a))) a++;
   let b = end - 1;
   while (b >= a && isSpace(body.charCodeAt(b))) b--;
   if (a > b) return true;
   if (body.charCodeAt(a) !== OPEN && body.charCodeAt(b) !== CLOSE) return false;
-  return !objectShaped(body, start, end, quote);
+  return !objectShaped(body, start, end);
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -404,22 +408,13 @@ export function decodePiece(body: string, start: number, end: number): Piece {
 }
 
 /**
- * A decoder of the pieces of `body` that decodes a piece only where it can decode: one without
- * the shape of a JSON text (see objectShaped) gets NOT_DECODABLE for its error instead. The
- * decoder then runs on little more than the documents the body holds, and a body cut short inside
- * a text, split at thousands of "}{", costs a walk instead of thousands of failed decodings.
+ * Decodes a piece only where it can decode: one without the shape of a JSON text (see
+ * objectShaped) gets NOT_DECODABLE for its error instead. The decoder then runs on little more
+ * than the documents the body holds, and a body cut short inside a text, split at thousands of
+ * "}{", costs a walk instead of thousands of failed decodings.
  */
-export function decoderWherePossible(body: string): PieceDecoder {
-  const quote = textSearch(body, '"');
-  return (text, start, end) => {
-    const fails = surelyFails(text, start, end, text === body ? quote : textSearch(text, '"'));
-    return fails ? { start, end, error: NOT_DECODABLE } : decodePiece(text, start, end);
-  };
-}
-
-/** One piece decoded where it can decode (see decoderWherePossible). */
 export function decodeWherePossible(body: string, start: number, end: number): Piece {
-  return decoderWherePossible(body)(body, start, end);
+  return surelyFails(body, start, end) ? { start, end, error: NOT_DECODABLE } : decodePiece(body, start, end);
 }
 
 /** Which stretches of the body are worth reading at all. */
@@ -469,12 +464,12 @@ export function* flatObjectPiecesHolding(
 ): Generator<Piece, void, undefined> {
   const quote = textSearch(body, '"');
   for (let from = 0; ; ) {
-    const at = wanted(from);
-    if (at < 0) return;
-    // Tried only where the next quote is not the first key of the next object, as it is all
-    // along a list of records.
+    // A jump is tried only where the next quote is not the first key of the next object, as it
+    // is all along a list of records, which is walked stretch by stretch.
     const q = quote(from);
     if (q < 0 || q - from > JUMP_AFTER) {
+      const at = wanted(from);
+      if (at < 0) return;
       const close = body.lastIndexOf('}', at);
       if (close >= from && (q < 0 || q > close)) from = close + 1;
     }
@@ -482,7 +477,7 @@ export function* flatObjectPiecesHolding(
     if (start < 0) return;
     const end = firstCloseAfter(body, start);
     const stretchEnd = end >= 0 ? end + 1 : body.length;
-    if (stretchEnd > at && worthReading(start, stretchEnd)) {
+    if (worthReading(start, stretchEnd)) {
       const piece = end >= 0 ? decode(body, start, end + 1) : null;
       if (piece && ('value' in piece || body.indexOf('}', start + 1) === end)) yield piece;
       else yield* plainPiecesHolding(body, decode, wanted, worthReading, start, end >= 0 ? end : body.length);
@@ -537,7 +532,7 @@ const JOIN_BEFORE_OBJECT = /\}\{[\t\n\r ]*(?:"|\}(?:\{|[\t\n\r ]*$))/;
  * read.
  */
 export function* concatenatedPiecesThatMayDecode(body: string): Generator<Piece, void, undefined> {
-  const decode = decoderWherePossible(body);
+  const decode = decodeWherePossible;
   const joinBeforeObject = patternSearch(body, JOIN_BEFORE_OBJECT);
   for (let start = 0; start < body.length || start === 0; ) {
     const next = nextJoinStart(body, start);

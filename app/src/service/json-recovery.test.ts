@@ -19,7 +19,7 @@ import {
 } from './json-recovery';
 import {
   concatenatedPiecesThatMayDecode,
-  decoderWherePossible,
+  decodeWherePossible,
   flatObjectPiecesHolding,
   OBJECT_START,
   patternSearch,
@@ -623,10 +623,10 @@ describe('property: the lazy forms give what the full lists give', () => {
 
   const withStatusTrue = (p: Piece) => 'value' in p && isJsonObject(p.value) && p.value.status === true;
   it.each<[string, (text: string) => Iterable<Piece>, (text: string) => Piece[], (piece: Piece) => boolean]>([
-    ['the status search', (t) => flatObjectPiecesHolding(t, decoderWherePossible(t), textSearch(t, 'true')), flatObjectPieces, withStatusTrue],
+    ['the status search', (t) => flatObjectPiecesHolding(t, decodeWherePossible, textSearch(t, 'true')), flatObjectPieces, withStatusTrue],
     [
       'the object search',
-      (t) => flatObjectPiecesHolding(t, decoderWherePossible(t), patternSearch(t, OBJECT_START)),
+      (t) => flatObjectPiecesHolding(t, decodeWherePossible, patternSearch(t, OBJECT_START)),
       flatObjectPieces,
       (p) => 'value' in p && isJsonObject(p.value),
     ],
@@ -663,6 +663,20 @@ describe('property: the lazy forms give what the full lists give', () => {
 describe('the lazy forms on bodies that broke the full lists', () => {
   beforeEach(() => configureLogger({ enabled: false }));
   afterEach(() => configureLogger({ enabled: true }));
+
+  // Long runs without a quote, which the searches jump over rather than read piece by piece.
+  it.each([
+    ['"}{" before a status', 'x' + '}{'.repeat(40) + '} {"status":true,"n":1}'],
+    ['"{}" after a stray quote, then a status', '"' + '{}'.repeat(40) + ' {"status":true}'],
+    ['"}{x" after a stray quote, then an object', '"' + '}{x'.repeat(30) + ' {"a":1}'],
+    ['"}{x" then "{}" at the end', '"' + '}{x'.repeat(30) + '}{}'],
+    ['a text left open', '{"m":"' + '}{'.repeat(40)],
+    ['a status inside a text, then "{}" and a status', '{"status":true,"m":"' + '}{}'.repeat(30) + '"} ' + '{}'.repeat(20) + '{"status":true,"k":2}'],
+    ['"true" far after "{}"', '{}'.repeat(30) + ' x true {"status":true}'],
+  ])('%s: the lazy forms give what the whole lists give', (_name, text) => {
+    expect(outcome(() => firstObjectWithStatus(text))).toEqual(chosenFromList(text));
+    expect(firstConcatenatedObject(text, 'x')).toEqual(splitConcatenatedObjects(text, 'x')[0] ?? null);
+  });
 
   const records = Array.from({ length: 2000 }, (_, i) => `{"SrNo":${i},"Narration":"see }{ above","Paid":true}`).join(',');
   it.each<[string, () => unknown, unknown]>([

@@ -9,7 +9,7 @@ import { isJsonObject, type JsonObject } from './json-value';
 import {
   balancedEnd,
   concatenatedPiecesThatMayDecode,
-  decoderWherePossible,
+  decodeWherePossible,
   doubleBraceCut,
   firstCloseAfter,
   firstJoin,
@@ -81,7 +81,7 @@ export function leadingObjectByPattern(body: string): string | null {
  * that fail to decode in the search are logged, bar those that cannot decode at all.
  */
 export function firstObjectWithStatus(body: string): JsonObject {
-  const decode = decoderWherePossible(body);
+  const decode = decodeWherePossible;
   const holdsTrue = occursWithin(body, 'true');
   const holdsStatus = occursWithin(body, 'status');
   const holdsEscape = occursWithin(body, '\\');
