@@ -87,6 +87,7 @@ export const CATALOGUE: readonly CatalogueRow[] = [
   row(43, M, 'employeewallet', ['action', 'fundrequest'], 'firstBalancedObject'),
   row(44, M, 'employeewallet', ['action', 'history'], 'firstBalancedObject'),
   row(45, M, 'employeepreclouser', ['action', 'add'], 'firstBalancedObject'),
+  row(47, M, 'duelist', ['action', 'list'], 'firstBalancedObject'),
 ];
 
 export function rowsOf(method: string): CatalogueRow[] {

@@ -141,12 +141,13 @@ const rows: Row[] = [
   ['43 employeewallet fundrequest', () => requests.walletFundRequest({ employeeId: ID, requestType: 'cash', amount: ' 250 ', requestKey: 'k-1' }), [['MethodName', 'employeewallet'], ['action', 'fundrequest'], ['employeeId', ID], ['requestType', 'cash'], ['amount', '250'], ['requestKey', 'k-1']], 'multipart', 'firstBalancedObject', 'true'],
   ['44 employeewallet history', () => requests.walletHistory({ employeeId: ID }), [['MethodName', 'employeewallet'], ['action', 'history'], ['employeeId', ID]], 'multipart', 'firstBalancedObject', 'true'],
   ['45 employeepreclouser add', () => requests.employeePreclosureAdd({ employeeId: ID, loanNo: ' PL1 ' }), [['MethodName', 'employeepreclouser'], ['action', 'add'], ['employeeId', ID], ['loanNo', ' PL1 ']], 'multipart', 'firstBalancedObject', 'true'],
+  ['47 duelist', () => requests.dueList({ userId: ID, date: '31-12-2026' }), [['MethodName', 'duelist'], ['action', 'list'], ['UserId', ID], ['date', '31-12-2026']], 'multipart', 'firstBalancedObject', 'true'],
 ];
 
 describe('method catalogue on the wire', () => {
-  it('has a case for every one of the 45 rows', () => {
+  it('has a case for every row of the catalogue', () => {
     const numbers = new Set(rows.map(([, build]) => build().row));
-    expect([...numbers].sort((a, b) => a - b)).toEqual(Array.from({ length: 45 }, (_, i) => i + 1));
+    expect([...numbers].sort((a, b) => a - b)).toEqual(CATALOGUE.map((r) => r.row).sort((a, b) => a - b));
   });
 
   it.each(rows)('%s', async (label, build, pairs, transport, cut, success) => {

@@ -14,6 +14,7 @@ import { employeeWallet } from './employee-wallet';
 import { employeeCollectionStatement, employeeDepositOpenAccount, employeeDepositOpenAccountList } from './employee-deposits';
 import { collectionSheetPayEmi, employeeCollectionList, employeeCollectionSheet, updateSeries } from './employee-deposits-collection';
 import { employeeSavingAccountStatement } from './employee-deposits-savings';
+import { dueList } from './due-list';
 import { employeeDashboard } from './employee-dashboard';
 import { helpSupport } from './help';
 import { customerChangePassword, customerProfile, employeeChangePassword, employeeProfile } from './profile';
@@ -50,6 +51,7 @@ export const METHOD_HANDLERS: Readonly<Record<string, MethodHandler>> = {
   employeeloancollectemi: employeeLoanCollectEmi,
   employeeloanstatement: employeeLoanStatement,
   employeepreclouser: employeePreclosure,
+  duelist: dueList,
 };
 
 export function handlerOf(method: string): MethodHandler | undefined {
