@@ -70,12 +70,17 @@ afterAll(async () => {
 const EMP = 2001;
 const CUSTOMER = 1001;
 const as = (userId: number): PostOptions => ({ as: { db: t.db, userId } });
-type Row = Record<string, string>;
+const KEYS = ['Kind', 'AccountNo', 'PlanTypeId', 'PlanName', 'CustomerId', 'CustomerName', 'MobileNo', 'SeriesNo', 'DueDate', 'DaysOverdue', 'InstallmentsDue', 'InstallmentNos', 'EmiAmount', 'LateCharge', 'BounceCharge', 'Discount', 'AmountDue', 'NextDueDate', 'NextAmount'] as const;
+type Row = Record<(typeof KEYS)[number], string>;
 const dueList = (userId: string, date = DAY): Pairs => [['MethodName', 'duelist'], ['action', 'list'], ['UserId', userId], ['date', date]];
 const rowsOf = async (userId: number, date = DAY): Promise<Row[]> => {
   const { json } = await call(t.app, dueList(String(userId), date), as(userId));
   expect(json.status).toBe(true);
-  return json.data as Row[];
+  const rows = json.data as Row[];
+  // Every key is there and every value a text, as the app reads them.
+  for (const row of rows) expect(Object.keys(row)).toEqual([...KEYS]);
+  for (const row of rows) expect(Object.values(row).every((v) => typeof v === 'string')).toBe(true);
+  return rows;
 };
 const paise = (rupees: string): number => {
   const m = /^(\d+)\.(\d{2})$/.exec(rupees);
@@ -134,7 +139,7 @@ describe('duelist for a collection employee', () => {
       [['MethodName', 'employeeloancollectemi'], ['action', 'calculatepenalty'], ['LoanNumber', pay.AccountNo], ['InstallmentNos', pay.InstallmentNos], ['PaidDate', DAY]],
       as(EMP),
     );
-    const figures = (json.data as { data: Row }).data;
+    const figures = (json.data as { data: Record<'TotalEMIAmount' | 'LateCharge' | 'BounceCharge' | 'GrandTotal', string> }).data;
     expect({ emi: pay.EmiAmount, late: pay.LateCharge, bounce: pay.BounceCharge }).toEqual({ emi: figures.TotalEMIAmount, late: figures.LateCharge, bounce: figures.BounceCharge });
     expect(pay.AmountDue).toBe(figures.GrandTotal);
     for (const r of rows) expect(paise(r.AmountDue)).toBe(paise(r.EmiAmount) + paise(r.LateCharge) + paise(r.BounceCharge) - paise(r.Discount));
@@ -192,7 +197,7 @@ describe('duelist for a customer', () => {
         cookie: STATEMENT_COOKIE,
         ...as(CUSTOMER),
       });
-      const pending = ((statement.json.data as { Installments: Row[] }).Installments).filter((i) => i.StatusId === '1');
+      const pending = (statement.json.data as { Installments: Record<'StatusId' | 'ProposedDate' | 'InstallmentAmount', string>[] }).Installments.filter((i) => i.StatusId === '1');
       const overdue = pending.filter((i) => i.ProposedDate.split('-').reverse().join('-') <= TODAY);
       const next = pending[overdue.length];
       expect(row.InstallmentsDue).toBe(String(overdue.length));

@@ -41,6 +41,7 @@ import {
   type DashboardTile,
 } from './dashboard-counts';
 import { LoanAccountListCustomer } from './loans/LoanAccountListCustomer';
+import { NextPaymentsCard } from './loans/NextPaymentsCard';
 import { DepositAccountList_Customer } from './deposits/DepositAccountList_Customer';
 import { ChangePasswordPage } from './profile/ChangePasswordPage';
 
@@ -248,6 +249,7 @@ export function HomePage_Customer() {
           ) : (
             <>
               <G_titleText title="Loans" color={AppColor.white} />
+              <NextPaymentsCard />
               <DashboardTiles loanTiles={LOAN_TILES} depositTiles={DEPOSIT_TILES} counts={counts} icons={TILE_ICONS} onLoanTap={openTile} onDepositTap={openTile} />
             </>
           )}

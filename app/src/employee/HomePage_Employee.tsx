@@ -32,6 +32,7 @@ import { DEPOSIT_TILES, getEmployeeDashboard, LOAN_TILES, type EmployeeTile } fr
 import { EMPLOYEE_DRAWER_ENTRIES, EmployeeDrawer, type EmployeeDrawerState } from './EmployeeDrawer';
 import { AccountdetailsEmployee } from './deposit/AccountdetailsEmployee';
 import { LoanAssignEmployeeList } from './repay/assigned/LoanAssignEmployeeList';
+import { TODAY_ENTRY_HEIGHT, TodayEntry } from './today/TodayEntry';
 
 const TILE_ICONS: Record<CountKey, ReactNode> = {
   GL: <DiamondIcon />,
@@ -195,8 +196,9 @@ export function HomePage_Employee() {
   return (
     <Scaffold title="Korvalo" actions={actions} leading={menuButton} backgroundColor="#F9F9F9">
       <Box sx={{ position: 'relative', height: '100%' }}>
-        <Box sx={{ position: 'absolute', top: 0, left: 0, right: 0, height: screenHeight * 0.14, backgroundColor: AppColor.primary }} />
+        <Box sx={{ position: 'absolute', top: 0, left: 0, right: 0, height: screenHeight * 0.14 + TODAY_ENTRY_HEIGHT, backgroundColor: AppColor.primary }} />
         <Box sx={{ position: 'absolute', inset: 0, overflowY: 'auto', px: 2, pt: 1.5, pb: 3 }}>
+          <TodayEntry />
           <G_titleText title="Loan Service" color={AppColor.white} />
           {failed ? (
             <Box sx={{ mt: 2, backgroundColor: AppColor.white, borderRadius: 2 }}>

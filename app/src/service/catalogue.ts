@@ -484,6 +484,13 @@ export const requests = {
       ['loanNo', loanNo],
     ]),
 
+  /** 46. The signed-in employee's recorded payments (both kinds) of a day, "dd-MM-yyyy", in the order recorded. */
+  employeeDayPayments: ({ employeeId, date }: { employeeId: string; date: string }) =>
+    build({ row: 46, method: 'employeedaypayments', action: act('list'), transport: M, cut: 'firstBalancedObject', success: 'true' }, [
+      ['employeeId', employeeId],
+      ['date', date],
+    ]),
+
   /**
    * 47. What is due on a day ("dd-MM-yyyy") for the signed-in user: an employee's accounts and loans
    * with an instalment due or overdue, or a customer's loans with their next EMI.

@@ -210,24 +210,37 @@ function emiLoans(db: Db, where: 'employee' | 'customer', id: number): LoanLine[
     .all(id) as LoanLine[];
 }
 
-function pendingInstalmentsOf(db: Db, loanId: number): InstalmentRow[] {
-  return db
+/** The unpaid instalments of every loan of the list, in one pass, by loan. */
+function pendingByLoan(db: Db, where: 'employee' | 'customer', id: number): Map<number, InstalmentRow[]> {
+  const rows = db
     .prepare(
-      `SELECT id, instalment_no AS no, proposed_date AS dueDate, amount_paise AS amountPaise, principal_paise AS principalPaise,
-              interest_paise AS interestPaise, principal_after_paise AS principalAfterPaise, status, paid_date AS paidDate,
-              bounce_charge_paise AS bouncePaise
-         FROM instalments WHERE loan_id = ? AND status = 'due' ORDER BY instalment_no`,
+      `SELECT i.loan_id AS loanId, i.id, i.instalment_no AS no, i.proposed_date AS dueDate, i.amount_paise AS amountPaise,
+              i.principal_paise AS principalPaise, i.interest_paise AS interestPaise, i.principal_after_paise AS principalAfterPaise,
+              i.status, i.paid_date AS paidDate, i.bounce_charge_paise AS bouncePaise
+         FROM instalments i JOIN loans l ON l.id = i.loan_id
+        WHERE l.${where === 'employee' ? 'employee_id' : 'customer_id'} = ? AND l.status = 'Running' AND i.status = 'due'
+        ORDER BY i.loan_id, i.instalment_no`,
     )
-    .all(loanId) as InstalmentRow[];
+    .all(id) as (InstalmentRow & { loanId: number })[];
+  const byLoan = new Map<number, InstalmentRow[]>();
+  for (const { loanId, ...row } of rows) {
+    const list = byLoan.get(loanId);
+    if (list) list.push(row);
+    else byLoan.set(loanId, [row]);
+  }
+  return byLoan;
 }
 
-function loanRows(db: Db, loans: readonly LoanLine[], day: string, onlyDue: boolean) {
+function loanRows(db: Db, where: 'employee' | 'customer', id: number, day: string, onlyDue: boolean) {
+  const pendingOf = pendingByLoan(db, where, id);
   const rows: ReturnType<typeof shown>[] = [];
-  for (const loan of loans) {
-    const pending = pendingInstalmentsOf(db, loan.id);
-    if (pending.length === 0) continue;
-    const due = loanDue(pending, day, appliedDiscounts(db, loan.id));
-    if (onlyDue && due.count === 0) continue;
+  for (const loan of emiLoans(db, where, id)) {
+    const pending = pendingOf.get(loan.id);
+    if (pending === undefined) continue;
+    const dueByDay = pending[0]!.dueDate <= day;
+    if (onlyDue && !dueByDay) continue;
+    // Discounts bear only on late and bounce charges, which only instalments due by the day carry.
+    const due = loanDue(pending, day, dueByDay ? appliedDiscounts(db, loan.id) : new Map());
     const holder: Holder = {
       kind: 'EMI',
       accountNo: loan.loanNo,
@@ -266,7 +279,7 @@ function employeeRows(db: Db, employeeId: number, day: string) {
       ),
     );
   }
-  return [...rows, ...loanRows(db, emiLoans(db, 'employee', employeeId), day, true)];
+  return [...rows, ...loanRows(db, 'employee', employeeId, day, true)];
 }
 
 /**
@@ -290,7 +303,7 @@ export function dueList(ctx: MethodContext): MethodAnswer {
     .get(own.user) as { userType: string; customerId: number | null; employeeId: number | null } | undefined;
   let rows: ReturnType<typeof shown>[];
   if (user?.userType === 'COLLECTION_EMPLOYEE' && user.employeeId !== null) rows = employeeRows(ctx.db, user.employeeId, day);
-  else if (user?.userType === 'CUSTOMER' && user.customerId !== null) rows = loanRows(ctx.db, emiLoans(ctx.db, 'customer', user.customerId), day, false);
+  else if (user?.userType === 'CUSTOMER' && user.customerId !== null) rows = loanRows(ctx.db, 'customer', user.customerId, day, false);
   else return refused('There is no due list for this user.');
   return ok(`${rows.length} due`, rows);
 }

@@ -30,17 +30,22 @@ export function startCollectionSheetLoad(): void {
 
 const rowKey = (r: CollectionEMIModel) => r.accountNo;
 
-/** The collection sheet: RD and DD accounts due, each with its amount and "Paid". */
-export function CollectionEmiList_Employee() {
+/**
+ * The collection sheet: RD and DD accounts due, each with its amount and "Paid". Opened for one
+ * account (from the day's list), it starts on that account's plan with its number searched.
+ */
+export function CollectionEmiList_Employee({ planId: startPlanId, accountNo }: { planId?: string; accountNo?: string } = {}) {
   const showsBack = usePage().depth > 0;
   const [showDates, setShowDates] = useState(false);
-  const { selected, loading, failed, loaded, load } = usePlanListLoad(COLLECTION_SHEET_PLANS, SHEET_LABEL, getCollectionSheet);
+  const [startIndex] = useState(() => Math.max(0, COLLECTION_SHEET_PLANS.findIndex((p) => p.id === startPlanId)));
+  const { selected, loading, failed, loaded, load } = usePlanListLoad(COLLECTION_SHEET_PLANS, SHEET_LABEL, getCollectionSheet, undefined, startIndex);
   const guard = useKeyedSubmitGuard();
   const [amounts] = useState(() => new PerAccountFields());
 
   useLayoutEffect(() => {
     FormControllers.instance.clearAll();
-  }, []);
+    if (accountNo !== undefined) FormControllers.instance.search.setText(accountNo);
+  }, [accountNo]);
 
   const planId = loaded.planId;
   const planIndex = Math.max(0, COLLECTION_SHEET_PLANS.findIndex((p) => p.id === planId));

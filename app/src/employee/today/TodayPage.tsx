@@ -1,0 +1,151 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { getDueList, todayText, type DueItem } from '@/kit/due-list';
+import { useLatestOnly } from '@/kit/latest-loader';
+import { LoadFailed } from '@/kit/LoadFailed';
+import { Scaffold } from '@/kit/Scaffold';
+import { SearchListLayout } from '@/kit/SearchListLayout';
+import { useTextController } from '@/kit/text-controller';
+import { WindowedList } from '@/kit/WindowedList';
+import { WindowedListSearch } from '@/kit/WindowedListSearch';
+import { log } from '@/service/logger';
+import { lazyScreen, navigator, usePage } from '@/shell/navigator';
+import { openSessionStore } from '@/shell/session-store';
+import { dayTotals, getDayPayments } from './day-payments';
+import { TodayFiguresView, type PaymentsState } from './TodayFigures';
+import { sortForToday, todayKey, todayMatcher } from './today-list';
+import { TodayRow } from './TodayRow';
+
+const CollectionEmiList_Employee = lazyScreen(() => import('@/employee/deposit/collection/CollectionEmiList_Employee'), 'CollectionEmiList_Employee');
+const PayInstallmentDetail = lazyScreen(() => import('@/employee/repay/collect-emi/PayInstallmentDetail'), 'PayInstallmentDetail');
+
+export const TODAY_FAILED = "Today's list could not be loaded.";
+
+type DueState = { kind: 'loading' } | { kind: 'failed'; message: string } | { kind: 'loaded'; day: string; items: readonly DueItem[] };
+
+/** A deposit account is collected on its row of the collection sheet, a loan on its instalments. */
+function collect(item: DueItem): void {
+  if (item.kind === 'EMI') navigator.push(PayInstallmentDetail, { loanNumber: item.accountNo });
+  else navigator.push(CollectionEmiList_Employee, { planId: item.planTypeId, accountNo: item.accountNo });
+}
+
+const renderRow = (item: DueItem) => <TodayRow item={item} onCollect={collect} />;
+
+/**
+ * The employee's day: every deposit account and loan with something due today or overdue, in the
+ * employee's series order, with what the day holds at the top. Loaded again each time the
+ * employee comes back to it, so that what was collected meanwhile has left the list.
+ */
+export function TodayPage() {
+  const { isTop } = usePage();
+  const search = useTextController();
+  const [due, setDue] = useState<DueState>({ kind: 'loading' });
+  const [payments, setPayments] = useState<PaymentsState>({ kind: 'loading' });
+  const latestDue = useLatestOnly("today's list");
+  const latestPayments = useLatestOnly("today's payments");
+
+  const loadPayments = useCallback(
+    async (employeeId: string, day: string) => {
+      setPayments((p) => (p.kind === 'failed' ? { kind: 'loading' } : p));
+      const answer = await latestPayments.run(() => getDayPayments(employeeId, day));
+      if (!answer.current) return;
+      setPayments(answer.value.ok ? { kind: 'loaded', totals: dayTotals(answer.value.value) } : { kind: 'failed' });
+    },
+    [latestPayments],
+  );
+
+  const load = useCallback(async () => {
+    let employeeId: string;
+    try {
+      employeeId = (await openSessionStore()).userIdText();
+    } catch (error) {
+      log('❌ Session store could not be opened: ', error);
+      setDue({ kind: 'failed', message: TODAY_FAILED });
+      setPayments({ kind: 'failed' });
+      return;
+    }
+    // The day is taken at each load: a list opened before midnight and shown again after it is the next day's.
+    const day = todayText();
+    void loadPayments(employeeId, day);
+    const answer = await latestDue.run(() => getDueList(employeeId, day, { overlay: 'Please wait', errorLabel: '❌ Due list error: ', failure: { silent: true } }));
+    if (!answer.current) return;
+    const result = answer.value;
+    if (result.ok) setDue({ kind: 'loaded', day, items: sortForToday(result.value) });
+    else setDue({ kind: 'failed', message: result.reason === 'refused' && 'message' in result ? result.message : TODAY_FAILED });
+  }, [latestDue, loadPayments]);
+
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void load();
+  }, [load]);
+
+  // Back from the collection sheet or an EMI payment: load again.
+  const hidden = useRef(false);
+  useEffect(() => {
+    if (!isTop) hidden.current = true;
+    else if (hidden.current) {
+      hidden.current = false;
+      void load();
+    }
+  }, [isTop, load]);
+
+  const retryPayments = () => {
+    void (async () => {
+      try {
+        await loadPayments((await openSessionStore()).userIdText(), due.kind === 'loaded' ? due.day : todayText());
+      } catch (error) {
+        log('❌ Session store could not be opened: ', error);
+        setPayments({ kind: 'failed' });
+      }
+    })();
+  };
+
+  return (
+    <Scaffold title="Today" back>
+      {due.kind === 'failed' ? (
+        <LoadFailed message={due.message} onRetry={() => void load()} />
+      ) : due.kind === 'loading' ? (
+        <Box aria-busy="true" sx={{ height: '100%' }} />
+      ) : (
+        <SearchListLayout search={search} bodyTestId="today-body">
+          <WindowedListSearch all={due.items} search={search} matcher={todayMatcher}>
+            {(view) => {
+              const header = (
+                <>
+                  <Typography variant="body2" className="t-day">{`${due.day} · ${due.items.length} due`}</Typography>
+                  <TodayFiguresView amountsDue={due.items} payments={payments} onRetryPayments={retryPayments} />
+                </>
+              );
+              if (view.kind === 'cards' && view.records.length > 0) {
+                return (
+                  <WindowedList
+                    testId="today-list"
+                    label="Due today"
+                    records={view.records}
+                    getKey={todayKey}
+                    renderRow={renderRow}
+                    header={header}
+                    estimateSize={170}
+                    gap={12}
+                    padding={{ x: 12, top: 0, bottom: 16 }}
+                  />
+                );
+              }
+              return (
+                <Box sx={{ height: '100%', overflowY: 'auto' }}>
+                  {header}
+                  <Typography sx={{ textAlign: 'center', color: 'text.secondary', px: 3, pt: 3 }}>
+                    {view.kind === 'nothingFound' ? 'No data available' : 'Nothing is due today or overdue.'}
+                  </Typography>
+                </Box>
+              );
+            }}
+          </WindowedListSearch>
+        </SearchListLayout>
+      )}
+    </Scaffold>
+  );
+}
