@@ -249,7 +249,7 @@ export function HomePage_Customer() {
           ) : (
             <>
               <G_titleText title="Loans" color={AppColor.white} />
-              <NextPaymentsCard />
+              <NextPaymentsCard customerId={store?.userIdText() ?? null} />
               <DashboardTiles loanTiles={LOAN_TILES} depositTiles={DEPOSIT_TILES} counts={counts} icons={TILE_ICONS} onLoanTap={openTile} onDepositTap={openTile} />
             </>
           )}

@@ -4,7 +4,7 @@
 import { format } from 'date-fns/format';
 import { callService, messageOr, type CallResult, type Feedback } from '@/service/call';
 import { requests } from '@/service/catalogue';
-import { readOptionalObjectList, readText, WrongTypeError, type JsonObject } from '@/service/json-value';
+import { readOptionalObjectList, readOptionalText, readText, WrongTypeError, type JsonObject } from '@/service/json-value';
 import { PICKED_DATE_FORMAT } from './G_DatePickerField';
 import { paiseOfRupees } from './money-text';
 
@@ -36,15 +36,23 @@ export interface DueItem {
   readonly nextPaise: number;
 }
 
+// A missing count or amount is a broken answer as much as a wrong one: a due list that showed it
+// as 0 would tell the employee that nothing is due.
+function required(obj: JsonObject, key: string): string {
+  const text = readOptionalText(obj, key);
+  if (text === undefined) throw new WrongTypeError(key, 'a text', undefined);
+  return text;
+}
+
 function count(obj: JsonObject, key: string): number {
-  const text = readText(obj, key, '0');
+  const text = required(obj, key);
   if (!/^\d{1,6}$/.test(text)) throw new WrongTypeError(key, 'a count as text', text);
   return Number(text);
 }
 
 /** Money must read exactly: an amount that does not is a broken answer, never shown as some figure. */
-function money(obj: JsonObject, key: string): number {
-  const text = readText(obj, key, '0.00');
+function money(obj: JsonObject, key: string, fallback?: string): number {
+  const text = fallback === undefined ? required(obj, key) : readText(obj, key, fallback);
   const paise = paiseOfRupees(text);
   if (paise === null) throw new WrongTypeError(key, 'rupees with at most two decimals', text);
   return paise;
@@ -73,7 +81,8 @@ export function dueItemFromJson(o: JsonObject): DueItem {
     discountPaise: money(o, 'Discount'),
     amountDuePaise: money(o, 'AmountDue'),
     nextDueDate: readText(o, 'NextDueDate'),
-    nextPaise: money(o, 'NextAmount'),
+    // There is no next instalment after a loan's last one.
+    nextPaise: money(o, 'NextAmount', '0.00'),
   };
 }
 

@@ -12,9 +12,12 @@ import { useNextPayments } from './use-next-payments';
 /** The loans the card names one by one; the rest are counted and wait in the loan list. */
 const SHOWN = 3;
 
-/** The dashboard's answer to "what do I owe next, and when": the most urgent of her loans first. */
-export function NextPaymentsCard() {
-  const { state, reload } = useNextPayments();
+/**
+ * The dashboard's answer to "what do I owe next, and when": the most urgent of her loans first.
+ * `customerId` is null until the dashboard has opened the session.
+ */
+export function NextPaymentsCard({ customerId }: { customerId: string | null }) {
+  const { state, reload } = useNextPayments(customerId);
   return (
     <Paper data-testid="next-payments" sx={{ borderRadius: 3, p: 2, mb: 2 }}>
       <Typography variant="subtitle1" component="h2" sx={{ fontWeight: 700, mb: 1 }}>

@@ -12,6 +12,9 @@ import { amountProblem, BAD_AMOUNT, EMPTY_AMOUNT } from './wallet-requests';
 import { BankToCash } from './BankToCash';
 import { WalletPage } from './WalletPage';
 
+// The cash-in-hand block at the top of the wallet asks the service on its own; it has tests of its own.
+vi.mock('./CashInHand', () => ({ CashInHand: () => null }));
+
 let fake: FakeTransport;
 beforeEach(async () => {
   await signIn((store) => {
