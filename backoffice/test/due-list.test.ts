@@ -5,7 +5,7 @@ import { openDatabase } from '../src/db/open';
 import { seedDatabase } from '../src/db/seed';
 import { SERVICING_LOANS } from '../src/db/seed-employee-loans';
 import { dayText } from '../src/format';
-import { amountDuePaise, depositDue, DUE_LIST_WINDOW_DAYS, institutionToday, loanDue, type Due } from '../src/methods/due-list';
+import { amountDuePaise, depositDue, DUE_LIST_WINDOW_DAYS, loanDue, type Due } from '../src/methods/due-list';
 import type { InstalmentRow } from '../src/methods/employee-loans-data';
 import { NOT_SIGNED_IN } from '../src/methods/own-user';
 import { call, PASSWORD, STATEMENT_COOKIE, testServer, type Pairs, type PostOptions, type TestServer } from './helpers';
@@ -54,14 +54,14 @@ describe('what a loan has due on a day', () => {
   });
 });
 
-// The seed is laid out around the real today, so the dates of the window hold whenever this runs.
-const TODAY = institutionToday();
+// The seed is laid out around the day the server's clock says it is (in the institution's zone).
+const TODAY = '2026-12-31';
 const DAY = dayText(TODAY);
 let t: TestServer;
 beforeAll(async () => {
   const db = openDatabase(':memory:');
   await seedDatabase(db, { password: PASSWORD, today: TODAY });
-  t = await testServer({ db });
+  t = await testServer({ db, now: () => new Date('2026-12-31T10:00:00+05:30') });
 });
 afterAll(async () => {
   await t.app.close();

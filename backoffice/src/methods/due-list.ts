@@ -1,3 +1,4 @@
+import { institutionTime } from '../clock';
 import { LOAN_CATEGORY_NAMES, type LoanKind } from '../data/loans';
 import { daysLate } from '../data/penalty';
 import { addDays, addMonths } from '../db/dates';
@@ -6,15 +7,6 @@ import { dayText, rupees } from '../format';
 import { appliedDiscounts, instalmentPenalty, isoOfDayText, type InstalmentRow } from './employee-loans-data';
 import { ownUserId } from './own-user';
 import { ok, refused, type MethodAnswer, type MethodContext } from './types';
-
-/** The institution keeps its calendar in India: a day starts at midnight there, not in UTC. */
-export const INSTITUTION_TIME_ZONE = 'Asia/Kolkata';
-
-/** Today on the institution's calendar, ISO "yyyy-MM-dd". */
-export function institutionToday(now: Date = new Date()): string {
-  // en-CA writes dates as yyyy-MM-dd.
-  return new Intl.DateTimeFormat('en-CA', { timeZone: INSTITUTION_TIME_ZONE, year: 'numeric', month: '2-digit', day: '2-digit' }).format(now);
-}
 
 /**
  * How far from today the due list may be asked for. A phone whose clock is a little off still gets
@@ -294,7 +286,7 @@ export function dueList(ctx: MethodContext): MethodAnswer {
   if (!own.ok) return own.answer;
   const day = isoOfDayText(ctx.fields.get('date'));
   if (day === null) return refused('The date is not a valid date.');
-  const today = institutionToday();
+  const today = institutionTime(ctx.now()).day;
   if (daysLate(today, day) > DUE_LIST_WINDOW_DAYS || daysLate(day, today) > DUE_LIST_WINDOW_DAYS) {
     return refused(`The date must be within ${DUE_LIST_WINDOW_DAYS} days of today.`);
   }

@@ -17,6 +17,7 @@ import { employeeSavingAccountStatement } from './employee-deposits-savings';
 import { dueList } from './due-list';
 import { employeeDashboard } from './employee-dashboard';
 import { helpSupport } from './help';
+import { employeeDayPayments } from './receipts';
 import { customerChangePassword, customerProfile, employeeChangePassword, employeeProfile } from './profile';
 import type { MethodHandler } from './types';
 
@@ -51,6 +52,7 @@ export const METHOD_HANDLERS: Readonly<Record<string, MethodHandler>> = {
   employeeloancollectemi: employeeLoanCollectEmi,
   employeeloanstatement: employeeLoanStatement,
   employeepreclouser: employeePreclosure,
+  employeedaypayments: employeeDayPayments,
   duelist: dueList,
 };
 
