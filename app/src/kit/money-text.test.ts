@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { paiseOfRupees, rupeeText } from './money-text';
+import { paiseOfRupees, rupeesOfPaise, rupeeText } from './money-text';
 
 describe('paiseOfRupees', () => {
   it.each<[string, number | null]>([
@@ -39,5 +39,16 @@ describe('rupeeText', () => {
 
   it('refuses a figure that is not whole paise', () => {
     expect(() => rupeeText(10.5)).toThrow(RangeError);
+  });
+});
+
+describe('rupeesOfPaise', () => {
+  it.each<[number, string]>([
+    [150000, '1500.00'],
+    [7, '0.07'],
+    [1253204, '12532.04'],
+  ])('%i paise -> %s, which reads back the same', (paise, text) => {
+    expect(rupeesOfPaise(paise)).toBe(text);
+    expect(paiseOfRupees(text)).toBe(paise);
   });
 });

@@ -28,3 +28,9 @@ export function rupeeText(paise: number): string {
   const cents = abs % 100;
   return `${paise < 0 ? '−' : ''}₹${grouped(whole)}${cents === 0 ? '' : `.${String(cents).padStart(2, '0')}`}`;
 }
+
+/** 150000 -> "1500.00": rupees with two decimals, as the service takes amounts. */
+export function rupeesOfPaise(paise: number): string {
+  if (!Number.isSafeInteger(paise) || paise < 0) throw new RangeError(`not an amount of paise: ${paise}`);
+  return `${Math.floor(paise / 100)}.${String(paise % 100).padStart(2, '0')}`;
+}

@@ -13,7 +13,7 @@ export const TODAY_ENTRY_HEIGHT = 84;
 export function TodayEntry() {
   return (
     <Box sx={{ height: TODAY_ENTRY_HEIGHT, boxSizing: 'border-box', pb: 1.5 }}>
-      <G_IconTitleCard icon={<TodayIcon />} title="Today" value="Due today and overdue, collected, left" onTap={() => navigator.push(TodayPage, {}, 'TodayPage')} />
+      <G_IconTitleCard icon={<TodayIcon />} title="Today" value="Due and left to collect" onTap={() => navigator.push(TodayPage, {}, 'TodayPage')} />
     </Box>
   );
 }

@@ -48,7 +48,7 @@ export function TodayFiguresView({ amountsDue, payments, onRetryPayments }: { am
           {...(payments.kind === 'loaded' ? { note: paymentsNote(payments.totals.count) } : {})}
         />
       )}
-      <Figure label="Left" testId="left-today" value={rupeeText(figures.leftPaise)} note={amountsDue.length === 1 ? '1 account' : `${amountsDue.length} accounts`} left />
+      <Figure label="Left to collect" testId="left-today" value={rupeeText(figures.leftPaise)} left />
     </div>
   );
 }

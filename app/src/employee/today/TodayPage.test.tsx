@@ -150,6 +150,8 @@ describe('Today', () => {
     await waitFor(() => expect(onTop().getAllByTestId('emi-row').map((r) => r.getAttribute('data-account'))).toEqual(['DD400003']));
     expect(sentPairs('employeecollectionsheet')[0]).toContainEqual(['PlanTypeId', '4']);
     expect(onTop().getByRole('textbox', { name: 'Search' })).toHaveValue('DD400003');
+    // Thirteen days are due, not only the next one: the amount field holds all of them.
+    expect(within(onTop().getByTestId('emi-row')).getByRole('textbox', { name: 'Amount' })).toHaveValue('2600.00');
 
     // Meanwhile the account was collected: coming back, the day is asked again and the row is gone.
     fake.reply('duelist', 'list', { body: dueBody(ROWS.filter((r) => r.AccountNo !== 'DD400003')) });

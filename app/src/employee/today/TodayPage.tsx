@@ -4,6 +4,7 @@ import Typography from '@mui/material/Typography';
 import { getDueList, todayText, type DueItem } from '@/kit/due-list';
 import { useLatestOnly } from '@/kit/latest-loader';
 import { LoadFailed } from '@/kit/LoadFailed';
+import { rupeesOfPaise } from '@/kit/money-text';
 import { Scaffold } from '@/kit/Scaffold';
 import { SearchListLayout } from '@/kit/SearchListLayout';
 import { useTextController } from '@/kit/text-controller';
@@ -27,7 +28,7 @@ type DueState = { kind: 'loading' } | { kind: 'failed'; message: string } | { ki
 /** A deposit account is collected on its row of the collection sheet, a loan on its instalments. */
 function collect(item: DueItem): void {
   if (item.kind === 'EMI') navigator.push(PayInstallmentDetail, { loanNumber: item.accountNo });
-  else navigator.push(CollectionEmiList_Employee, { planId: item.planTypeId, accountNo: item.accountNo });
+  else navigator.push(CollectionEmiList_Employee, { planId: item.planTypeId, accountNo: item.accountNo, amount: rupeesOfPaise(item.amountDuePaise) });
 }
 
 const renderRow = (item: DueItem) => <TodayRow item={item} onCollect={collect} />;

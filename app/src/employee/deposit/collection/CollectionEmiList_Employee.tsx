@@ -33,15 +33,20 @@ const rowKey = (r: CollectionEMIModel) => r.accountNo;
 
 /**
  * The collection sheet: RD and DD accounts due, each with its amount and "Paid". Opened for one
- * account (from the day's list), it starts on that account's plan with its number searched.
+ * account (from the day's list), it starts on that account's plan with its number searched and,
+ * when given, the amount due in its field (every instalment due, not only the next one).
  */
-export function CollectionEmiList_Employee({ planId: startPlanId, accountNo }: { planId?: string; accountNo?: string } = {}) {
+export function CollectionEmiList_Employee({ planId: startPlanId, accountNo, amount: amountDue }: { planId?: string; accountNo?: string; amount?: string } = {}) {
   const showsBack = usePage().depth > 0;
   const [showDates, setShowDates] = useState(false);
   const [startIndex] = useState(() => Math.max(0, COLLECTION_SHEET_PLANS.findIndex((p) => p.id === startPlanId)));
   const { selected, loading, failed, loaded, load } = usePlanListLoad(COLLECTION_SHEET_PLANS, SHEET_LABEL, getCollectionSheet, undefined, startIndex);
   const guard = useKeyedSubmitGuard();
-  const [amounts] = useState(() => new PerAccountFields());
+  const [amounts] = useState(() => {
+    const fields = new PerAccountFields();
+    if (accountNo !== undefined && amountDue !== undefined) fields.of(accountNo, amountDue);
+    return fields;
+  });
 
   useLayoutEffect(() => {
     FormControllers.instance.clearAll();
