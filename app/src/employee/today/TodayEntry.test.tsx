@@ -17,9 +17,10 @@ afterEach(() => {
   configureLogger({ enabled: true });
 });
 
-it('opens the day\'s list over the dashboard', async () => {
+it('opens the day\'s list over the dashboard, with the loads the tap started and no second ones', async () => {
   renderPage(TodayEntry, {});
   fireEvent.click(onTop().getByText('Today'));
   await waitFor(() => expect(pageNames()).toEqual(['root', 'TodayPage']));
-  await waitFor(() => expect(onTop().getByRole('heading', { name: 'Today' })).toBeInTheDocument());
+  await waitFor(() => expect(onTop().getByText('Nothing is due today or overdue.')).toBeInTheDocument());
+  expect(fake.sent.map((r) => r.method).sort()).toEqual(['duelist', 'employeedaypayments']);
 });

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { getDueList, todayText, type DueItem } from '@/kit/due-list';
+import { todayText, type DueItem } from '@/kit/due-list';
 import { useLatestOnly } from '@/kit/latest-loader';
 import { LoadFailed } from '@/kit/LoadFailed';
 import { rupeesOfPaise } from '@/kit/money-text';
@@ -10,12 +10,14 @@ import { SearchListLayout } from '@/kit/SearchListLayout';
 import { useTextController } from '@/kit/text-controller';
 import { WindowedList } from '@/kit/WindowedList';
 import { WindowedListSearch } from '@/kit/WindowedListSearch';
+import type { CallResult } from '@/service/call';
 import { log } from '@/service/logger';
 import { lazyScreen, navigator, usePage } from '@/shell/navigator';
 import { openSessionStore } from '@/shell/session-store';
-import { dayTotals, getDayPayments } from './day-payments';
+import { dayTotals, getDayPayments, type DayPayment } from './day-payments';
+import { startDayLoad, takeTodayLoad } from './today-load';
 import { TodayFiguresView, type PaymentsState } from './TodayFigures';
-import { sortForToday, todayKey, todayMatcher } from './today-list';
+import { sortForToday, todayMatcher } from './today-list';
 import { TodayRow } from './TodayRow';
 
 const CollectionEmiList_Employee = lazyScreen(() => import('@/employee/deposit/collection/CollectionEmiList_Employee'), 'CollectionEmiList_Employee');
@@ -46,41 +48,45 @@ export function TodayPage() {
   const latestDue = useLatestOnly("today's list");
   const latestPayments = useLatestOnly("today's payments");
 
-  const loadPayments = useCallback(
-    async (employeeId: string, day: string) => {
+  const applyPayments = useCallback(
+    async (answer: Promise<CallResult<DayPayment[]>>) => {
       setPayments((p) => (p.kind === 'failed' ? { kind: 'loading' } : p));
-      const answer = await latestPayments.run(() => getDayPayments(employeeId, day));
-      if (!answer.current) return;
-      setPayments(answer.value.ok ? { kind: 'loaded', totals: dayTotals(answer.value.value) } : { kind: 'failed' });
+      const applied = await latestPayments.run(() => answer);
+      if (!applied.current) return;
+      setPayments(applied.value.ok ? { kind: 'loaded', totals: dayTotals(applied.value.value) } : { kind: 'failed' });
     },
     [latestPayments],
   );
 
-  const load = useCallback(async () => {
-    let employeeId: string;
-    try {
-      employeeId = (await openSessionStore()).userIdText();
-    } catch (error) {
-      log('❌ Session store could not be opened: ', error);
-      setDue({ kind: 'failed', message: TODAY_FAILED });
-      setPayments({ kind: 'failed' });
-      return;
-    }
-    // The day is taken at each load: a list opened before midnight and shown again after it is the next day's.
-    const day = todayText();
-    void loadPayments(employeeId, day);
-    const answer = await latestDue.run(() => getDueList(employeeId, day, { overlay: 'Please wait', errorLabel: '❌ Due list error: ', failure: { silent: true } }));
-    if (!answer.current) return;
-    const result = answer.value;
-    if (result.ok) setDue({ kind: 'loaded', day, items: sortForToday(result.value) });
-    else setDue({ kind: 'failed', message: result.reason === 'refused' && 'message' in result ? result.message : TODAY_FAILED });
-  }, [latestDue, loadPayments]);
+  const load = useCallback(
+    async (first = false) => {
+      let employeeId: string;
+      try {
+        employeeId = (await openSessionStore()).userIdText();
+      } catch (error) {
+        log('❌ Session store could not be opened: ', error);
+        setDue({ kind: 'failed', message: TODAY_FAILED });
+        setPayments({ kind: 'failed' });
+        return;
+      }
+      // The day is taken at each load: a list opened before midnight and shown again after it is the next day's.
+      const day = todayText();
+      const started = (first ? await takeTodayLoad(employeeId, day) : null) ?? startDayLoad(employeeId, day);
+      void applyPayments(started.payments);
+      const answer = await latestDue.run(() => started.due);
+      if (!answer.current) return;
+      const result = answer.value;
+      if (result.ok) setDue({ kind: 'loaded', day, items: sortForToday(result.value) });
+      else setDue({ kind: 'failed', message: result.reason === 'refused' && 'message' in result ? result.message : TODAY_FAILED });
+    },
+    [latestDue, applyPayments],
+  );
 
   const started = useRef(false);
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    void load();
+    void load(true);
   }, [load]);
 
   // Back from the collection sheet or an EMI payment: load again.
@@ -96,7 +102,8 @@ export function TodayPage() {
   const retryPayments = () => {
     void (async () => {
       try {
-        await loadPayments((await openSessionStore()).userIdText(), due.kind === 'loaded' ? due.day : todayText());
+        const employeeId = (await openSessionStore()).userIdText();
+        await applyPayments(getDayPayments(employeeId, due.kind === 'loaded' ? due.day : todayText()));
       } catch (error) {
         log('❌ Session store could not be opened: ', error);
         setPayments({ kind: 'failed' });
@@ -126,7 +133,8 @@ export function TodayPage() {
                     testId="today-list"
                     label="Due today"
                     records={view.records}
-                    getKey={todayKey}
+                    // A row only shows its account: a keystroke draws the rows on screen again in place.
+                    reuseRows
                     renderRow={renderRow}
                     header={header}
                     estimateSize={170}

@@ -72,6 +72,3 @@ export function todayFigures(items: readonly Pick<DueItem, 'amountDuePaise'>[], 
 
 /** A row is found by the customer, the account or loan, the number to call or the series number. */
 export const todayMatcher = prefixMatcher((r: DueItem) => [r.customerName, r.accountNo, r.customerId, r.mobileNo, r.seriesNo, r.planName]);
-
-/** Rows are keyed by what they stand for: a deposit account and a loan never share a number's row. */
-export const todayKey = (r: DueItem): string => `${r.kind}:${r.accountNo}`;
