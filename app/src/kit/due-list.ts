@@ -1,11 +1,9 @@
 // The due list of a user and a day, as both sides read it: the employee's "Today" and the
 // customer's next payment. One record for one answer; each screen keeps its own texts.
 
-import { format } from 'date-fns/format';
 import { callService, messageOr, type CallResult, type Feedback } from '@/service/call';
 import { requests } from '@/service/catalogue';
 import { readOptionalObjectList, readOptionalText, readText, WrongTypeError, type JsonObject } from '@/service/json-value';
-import { PICKED_DATE_FORMAT } from './G_DatePickerField';
 import { paiseOfRupees } from './money-text';
 
 /** What is due on one deposit account or loan. Money in paise. */
@@ -86,10 +84,8 @@ export function dueItemFromJson(o: JsonObject): DueItem {
   };
 }
 
-/** The phone's today as the service takes dates. */
-export function todayText(now: Date = new Date()): string {
-  return format(now, PICKED_DATE_FORMAT);
-}
+// The phone's today as the service takes dates.
+export { todayText } from './receipt/day-receipts';
 
 export interface DueListTexts {
   overlay?: string;

@@ -71,15 +71,17 @@ async function run(s: CallSpec<string>, ...answers: FakeAnswer[]): Promise<Outco
 
 describe('callService failure reasons', () => {
   it.each([
-    ['a refusal', { body: '{"status":false,"message":"No loan"}' }, 'refused'],
-    ['a refusal without message', { body: '{"status":false}' }, 'refused'],
-    ['a broken body', { body: '{"status":' }, 'failed'],
-    ['a page without a document', { body: '<html>Server Error</html>' }, 'failed'],
-    ['a network error', { error: 'Failed to fetch' }, 'failed'],
-  ] as const)('%s is %s', async (_case, fake, reason) => {
+    ['a refusal', { body: '{"status":false,"message":"No loan"}' }, { ok: false, reason: 'refused', doc: { status: false, message: 'No loan' } }],
+    ['a refusal without message', { body: '{"status":false}' }, { ok: false, reason: 'refused', doc: { status: false } }],
+    ['a broken body', { body: '{"status":' }, { ok: false, reason: 'failed' }],
+    ['a page without a document', { body: '<html>Server Error</html>' }, { ok: false, reason: 'failed' }],
+    ['a network error', { error: 'Failed to fetch' }, { ok: false, reason: 'failed' }],
+    // Only the transport knows a request never left; every other failure may follow a sent one.
+    ['a request that never left', { error: 'offline', notSent: true }, { ok: false, reason: 'failed', notSent: true }],
+  ] as const)('%s', async (_case, fake, expected) => {
     const s = spec(flat());
     answer(s.request, fake);
-    await expect(callService(s)).resolves.toEqual({ ok: false, reason });
+    await expect(callService(s)).resolves.toEqual(expected);
   });
 });
 

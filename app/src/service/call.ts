@@ -13,7 +13,7 @@ import type { CutOptions, RecoveryName, ServiceRequest, SuccessTest } from './ca
 import { JsonRecovery } from './json-recovery';
 import { decodeJsonObject, isJsonObject, readOptionalText, textForm, type JsonObject } from './json-value';
 import { log } from './logger';
-import { getTransport } from './transport';
+import { getTransport, NotSentError } from './transport';
 
 export type Feedback = { toast: string } | { overlayError: string } | { silent: true };
 
@@ -47,7 +47,16 @@ export interface CallSpec<T> {
  * shown), 'failed' when no usable answer came (network, server error page, unreadable body). A
  * screen shows its failed state with Retry only for 'failed'; a refusal is the service's answer.
  */
-export type CallResult<T> = { ok: true; value: T; doc: JsonObject } | { ok: false; reason: 'refused' | 'failed' };
+export type CallResult<T> =
+  | { ok: true; value: T; doc: JsonObject }
+  | {
+      ok: false;
+      reason: 'refused' | 'failed';
+      /** The service's answer, on a refusal. */
+      doc?: JsonObject;
+      /** Set when the transport knew the request never left the phone, so nothing was done. */
+      notSent?: true;
+    };
 
 /** The body held no document for the call's routine. */
 export class NoDocumentError extends Error {
@@ -175,7 +184,7 @@ export async function callService<T>(spec: CallSpec<T>): Promise<CallResult<T>> 
 
     if (passes(spec.request.success, doc)) return { ok: true, value: spec.read(doc), doc };
     give(spec.refused(doc));
-    return { ok: false, reason: 'refused' };
+    return { ok: false, reason: 'refused', doc };
   } catch (e) {
     log(spec.error.label, e);
     try {
@@ -183,7 +192,7 @@ export async function callService<T>(spec: CallSpec<T>): Promise<CallResult<T>> 
     } catch (shown) {
       log('Failure message could not be shown: ', shown);
     }
-    return { ok: false, reason: 'failed' };
+    return e instanceof NotSentError ? { ok: false, reason: 'failed', notSent: true } : { ok: false, reason: 'failed' };
   } finally {
     if (overlayShown) dismissOverlay(spec.dismiss ?? 'now');
   }

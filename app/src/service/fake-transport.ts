@@ -11,16 +11,17 @@
  * - `reply(method, action, ...answers)`: answers for requests of that method and action (`undefined`
  *   for a method without one). Each request takes the next answer; the last one keeps answering later
  *   requests. A new `reply` for the same method and action replaces the earlier answers.
- *   An answer is `{ status?, body }` (status 200 by default) or `{ error }`, a thrown network error.
+ *   An answer is `{ status?, body }` (status 200 by default) or `{ error }`, a thrown network error
+ *   (`{ error, notSent: true }`: the transport knew the request never left the phone).
  * - `sent`: every request in the order it was sent, answered or not.
  * - A request without an answer rejects with an error naming its method and action, which the call
  *   pattern treats like a network failure.
  * - Answers arrive asynchronously, as from a real server.
  */
 import type { ServiceRequest } from './catalogue';
-import { resetTransport, setTransport, type Transport, type TransportResponse } from './transport';
+import { NotSentError, resetTransport, setTransport, type Transport, type TransportResponse } from './transport';
 
-export type FakeAnswer = { status?: number; body: string } | { error: string };
+export type FakeAnswer = { status?: number; body: string } | { error: string; notSent?: true };
 
 function keyOf(method: string, action: string | undefined): string {
   return action === undefined ? method : `${method}/${action}`;
@@ -43,7 +44,7 @@ export class FakeTransport implements Transport {
     const queue = this.answers.get(key);
     const answer = queue && (queue.length > 1 ? queue.shift() : queue[0]);
     if (!answer) throw new Error(`FakeTransport: no answer for ${key}`);
-    if ('error' in answer) throw new Error(answer.error);
+    if ('error' in answer) throw answer.notSent ? new NotSentError(answer.error) : new Error(answer.error);
     return { status: answer.status ?? 200, body: answer.body };
   }
 

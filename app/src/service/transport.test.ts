@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { applySettings } from '@/shell/settings';
 import { requests, type ServiceRequest } from './catalogue';
 import { RequestEnvelope } from './envelope';
-import { httpTransport } from './transport';
+import { httpTransport, NotSentError } from './transport';
 
 const native = vi.hoisted(() => ({ on: false, request: vi.fn() }));
 
@@ -159,5 +159,41 @@ describe('native transport (CapacitorHttp)', () => {
   it('refuses an unsafe cookie text before anything is sent', async () => {
     await expect(httpTransport.send(handMade('a=b\r\nX-Evil: 1'))).rejects.toThrow('single name=value pair');
     expect(native.request).not.toHaveBeenCalled();
+  });
+});
+
+describe('a request that never left the phone', () => {
+  it.each([
+    ['web', false],
+    ['native', true],
+  ])('%s: no network at all is "not sent", and nothing is attempted', async (_kind, isNative) => {
+    native.on = isNative;
+    const fetchSpy = vi.fn();
+    vi.stubGlobal('fetch', fetchSpy);
+    vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+    await expect(httpTransport.send(requests.helpSupport())).rejects.toBeInstanceOf(NotSentError);
+    expect(fetchSpy).not.toHaveBeenCalled();
+    expect(native.request).not.toHaveBeenCalled();
+    vi.restoreAllMocks();
+  });
+
+  it.each([
+    // A connection that was never opened: nothing reached the service.
+    ['java.net.UnknownHostException: Unable to resolve host "bank.example": No address associated with hostname', true],
+    ['java.net.ConnectException: Failed to connect to /10.0.0.2:443', true],
+    ['The Internet connection appears to be offline. (NSURLErrorDomain error -1009.)', true],
+    ['Could not connect to the server. (-1004)', true],
+    ['A server with the specified hostname could not be found.', true],
+    // Timeouts and resets may come after the request was written: the service may have acted.
+    ['java.net.SocketTimeoutException: timeout', false],
+    ['java.net.SocketException: Connection reset', false],
+    ['The request timed out. (NSURLErrorDomain error -1001.)', false],
+    ['The network connection was lost. (NSURLErrorDomain error -1005.)', false],
+  ])('native error %j is "not sent": %s', async (message, notSent) => {
+    native.on = true;
+    native.request.mockRejectedValue(new Error(message));
+    const error = await httpTransport.send(requests.helpSupport()).catch((e: unknown) => e);
+    expect(error instanceof NotSentError).toBe(notSent);
+    expect(error instanceof Error && error.message).toBe(message);
   });
 });

@@ -14,6 +14,36 @@ export interface Transport {
   send(req: ServiceRequest): Promise<TransportResponse>;
 }
 
+/**
+ * The request never left the phone: there was no network, or the connection to the service could
+ * not even be opened. Nothing can have been recorded. Any other failure of `send` may come after the
+ * request reached the service, and tells nothing about what it did.
+ */
+export class NotSentError extends Error {
+  constructor(message = 'No connection: the request was not sent.') {
+    super(message);
+    this.name = 'NotSentError';
+  }
+}
+
+/** The browser or web view knows it has no network at all (it may still say online with none). */
+function knownOffline(): boolean {
+  return typeof navigator !== 'undefined' && navigator.onLine === false;
+}
+
+// The native clients' errors for a connection that was never opened: Android's
+// UnknownHostException / ConnectException ("Unable to resolve host", "Failed to connect to") and
+// iOS's NSURLErrorNotConnectedToInternet (-1009), CannotConnectToHost (-1004), CannotFindHost (-1003).
+// A timeout or a reset is not among them: the request may have been written by then.
+const NATIVE_NOT_SENT =
+  /UnknownHostException|ConnectException|Unable to resolve host|Failed to connect to|ENETUNREACH|ECONNREFUSED|not connected to the internet|could not connect to the server|specified hostname could not be found|NSURLErrorDomain[\s\S]*?-100[934]\b|\(-100[934]\)/i;
+
+/** Whether a native client's error says the connection was never opened. */
+export function nativeErrorMeansNotSent(error: unknown): boolean {
+  const text = error instanceof Error ? `${error.name} ${error.message}` : String(error);
+  return NATIVE_NOT_SENT.test(text);
+}
+
 const FORM_TYPE = 'application/x-www-form-urlencoded';
 /** What fetch sets for a URLSearchParams body; the native client needs it spelled out. */
 const DEFAULT_FORM_TYPE = 'application/x-www-form-urlencoded;charset=UTF-8';
@@ -108,14 +138,20 @@ async function sendNative(req: ServiceRequest, url: string): Promise<TransportRe
   }
   if (req.cookie !== undefined) headers['Cookie'] = checkedCookie(req.cookie).text;
 
-  const res = await CapacitorHttp.request({
-    url,
-    method: 'POST',
-    headers,
-    data,
-    ...(dataType ? { dataType } : {}),
-    responseType: 'text',
-  });
+  let res: Awaited<ReturnType<typeof CapacitorHttp.request>>;
+  try {
+    res = await CapacitorHttp.request({
+      url,
+      method: 'POST',
+      headers,
+      data,
+      ...(dataType ? { dataType } : {}),
+      responseType: 'text',
+    });
+  } catch (error) {
+    if (nativeErrorMeansNotSent(error)) throw new NotSentError(error instanceof Error ? error.message : String(error));
+    throw error;
+  }
   // The native layers decode a body served as application/json themselves; the recovery routines need
   // text, so such a body is turned back into text (the demo back office serves text/plain).
   const body = typeof res.data === 'string' ? res.data : JSON.stringify(res.data);
@@ -125,6 +161,9 @@ async function sendNative(req: ServiceRequest, url: string): Promise<TransportRe
 /** The real transport: fetch in the web build, Capacitor's native HTTP client on a phone. */
 export const httpTransport: Transport = {
   async send(req) {
+    // Web fetch fails alike ("Failed to fetch") whether or not the request got out, so only a known
+    // absence of network counts as "not sent" there.
+    if (knownOffline()) throw new NotSentError();
     const url = ServiceEndpoint.url();
     return Capacitor.isNativePlatform() ? sendNative(req, url) : sendWeb(req, url);
   },

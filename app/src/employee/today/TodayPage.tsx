@@ -20,7 +20,10 @@ import { TodayFiguresView, type PaymentsState } from './TodayFigures';
 import { sortForToday, todayMatcher } from './today-list';
 import { TodayRow } from './TodayRow';
 
-const CollectionEmiList_Employee = lazyScreen(() => import('@/employee/deposit/collection/CollectionEmiList_Employee'), 'CollectionEmiList_Employee');
+const CollectionEmiList_Employee = lazyScreen<{ planId?: string; accountNo?: string; amount?: string }, 'CollectionEmiList_Employee'>(
+  () => import('@/employee/deposit/collection/CollectionEmiList_Employee'),
+  'CollectionEmiList_Employee',
+);
 const PayInstallmentDetail = lazyScreen(() => import('@/employee/repay/collect-emi/PayInstallmentDetail'), 'PayInstallmentDetail');
 
 export const TODAY_FAILED = "Today's list could not be loaded.";

@@ -1,17 +1,18 @@
 import { describe, expect, it } from 'vitest';
-import { decodeJsonObject, WrongTypeError } from '@/service/json-value';
-import { dayPaymentFromJson, dayTotals, type DayPayment } from './day-payments';
+import { receiptFromJson } from '@/kit/receipt/receipt';
+import { decodeJsonObject } from '@/service/json-value';
+import { dayPaymentOf, dayTotals, type DayPayment } from './day-payments';
 
 const receipt = (over: Record<string, unknown> = {}) =>
-  decodeJsonObject(JSON.stringify({ ReceiptNo: 'INV0000123', Kind: 'EMI', RecordedAt: '31-12-2026 10:15', AccountNo: 'PL9001', PaymentMode: 'Cash', Amount: '14280.00', ...over }));
+  receiptFromJson(decodeJsonObject(JSON.stringify({ ReceiptNo: 'INV0000123', Kind: 'EMI', RecordedAt: '31-12-2026 10:15', AccountNo: 'PL9001', PaymentMode: 'Cash', Amount: '14280.00', ...over })));
 
 describe('a payment of the day', () => {
   it('reads its amount in paise', () => {
-    expect(dayPaymentFromJson(receipt())).toMatchObject({ receiptNo: 'INV0000123', paymentMode: 'Cash', amountPaise: 1428000 });
+    expect(dayPaymentOf(receipt())).toMatchObject({ receiptNo: 'INV0000123', paymentMode: 'Cash', amountPaise: 1428000 });
   });
 
-  it.each([['14280.001'], [''], ['-5.00']])('refuses the amount %j: every total of the day would be wrong', (amount) => {
-    expect(() => dayPaymentFromJson(receipt({ Amount: amount }))).toThrow(WrongTypeError);
+  it.each([['14280.001'], [''], ['-5.00'], ['14,280.00']])('refuses the amount %j: every total of the day would be wrong', (amount) => {
+    expect(dayPaymentOf(receipt({ Amount: amount }))).toBeNull();
   });
 });
 

@@ -1,7 +1,8 @@
 import { paiseOfRupees } from '@/kit/money-text';
-import { callService, type CallResult } from '@/service/call';
-import { requests } from '@/service/catalogue';
-import { readOptionalObjectList, readText, WrongTypeError, type JsonObject } from '@/service/json-value';
+import { fetchDayReceipts } from '@/kit/receipt/day-receipts';
+import type { Receipt } from '@/kit/receipt/receipt';
+import type { CallResult } from '@/service/call';
+import { log } from '@/service/logger';
 
 /** One payment the employee recorded on the day, as far as the day's figures need it. */
 export interface DayPayment {
@@ -14,30 +15,26 @@ export interface DayPayment {
   readonly amountPaise: number;
 }
 
-export function dayPaymentFromJson(o: JsonObject): DayPayment {
-  const amount = readText(o, 'Amount');
-  const amountPaise = paiseOfRupees(amount);
-  // A payment whose amount cannot be read would make every total of the day wrong.
-  if (amountPaise === null) throw new WrongTypeError('Amount', 'rupees with at most two decimals', amount);
-  return {
-    receiptNo: readText(o, 'ReceiptNo'),
-    kind: readText(o, 'Kind'),
-    accountNo: readText(o, 'AccountNo'),
-    recordedAt: readText(o, 'RecordedAt'),
-    paymentMode: readText(o, 'PaymentMode'),
-    amountPaise,
-  };
+/** The receipt's figures in paise; null when its amount cannot be read. */
+export function dayPaymentOf(r: Receipt): DayPayment | null {
+  const amountPaise = paiseOfRupees(r.amount);
+  if (amountPaise === null) return null;
+  return { receiptNo: r.receiptNo, kind: r.kind, accountNo: r.accountNo, recordedAt: r.recordedAt, paymentMode: r.paymentMode, amountPaise };
 }
 
-/** The signed-in employee's payments recorded on `date` ("dd-MM-yyyy"), without overlay or toast: the caller shows what failed. */
-export function getDayPayments(employeeId: string, date: string): Promise<CallResult<DayPayment[]>> {
-  return callService({
-    request: requests.employeeDayPayments({ employeeId, date }),
-    rawLabel: '📨 Day payments response: ',
-    read: (doc) => readOptionalObjectList(doc, 'data', dayPaymentFromJson) ?? [],
-    refused: () => ({ silent: true }),
-    error: { label: '❌ Day payments error: ', feedback: { silent: true } },
-  });
+/**
+ * The signed-in employee's payments recorded on `date` ("dd-MM-yyyy"), quietly: the caller shows
+ * what failed. One amount that cannot be read fails them all, as every total of the day would be wrong.
+ */
+export async function getDayPayments(employeeId: string, date: string): Promise<CallResult<DayPayment[]>> {
+  const day = await fetchDayReceipts(employeeId, date);
+  if (!day.ok) return day;
+  const payments = day.value.map(dayPaymentOf);
+  if (payments.some((p) => p === null)) {
+    log('❌ Day payments: an amount cannot be read in ', JSON.stringify(day.value.map((r) => r.amount)));
+    return { ok: false, reason: 'failed' };
+  }
+  return { ok: true, value: payments as DayPayment[], doc: day.doc };
 }
 
 export interface DayTotals {

@@ -56,6 +56,7 @@ describe('cash in hand on the wallet', () => {
     ['the day\'s payments failed', { error: 'Network down' }, history()],
     ['the wallet history failed', payments(receipt('Cash', '10.00')), { error: 'Network down' }],
     ['a request\'s amount cannot be read', payments(receipt('Cash', '10.00')), history(request(1, 'cash', '1,000'))],
+    ['a payment\'s amount cannot be read', payments(receipt('Cash', '10.00'), receipt('UPI', '1e3')), history()],
   ])('shows no figure when %s, and Retry works it out again', async (_label, paymentsAnswer, historyAnswer) => {
     fake.reply('employeedaypayments', 'list', paymentsAnswer, payments(receipt('Cash', '10.00')));
     fake.reply('employeewallet', 'history', historyAnswer, history());
