@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { e2eSuite, type Phone } from './support/harness';
 import { databasePathOf, overlayGone, signInAs, waitForTitle } from './support/customer';
 import { openTab } from './support/employee-reports';
+import { outcomeIs, tapRecord } from './support/money';
 import {
   dayOfIso,
   figure,
@@ -51,7 +52,7 @@ function oneInstalmentDeposit(rows: readonly ExpectedRow[], but: readonly string
   return row;
 }
 
-/** From "Today": collects a deposit row on its collection sheet with its one instalment, and comes back. */
+/** From "Today": collects a deposit row on its collection sheet (what it will record confirmed), and comes back. */
 async function collectOnSheet(phone: Phone, accountNo: string): Promise<void> {
   await searchToday(phone, accountNo);
   await todayRow(phone, accountNo).getByRole('button', { name: 'Collect' }).tap();
@@ -60,10 +61,8 @@ async function collectOnSheet(phone: Phone, accountNo: string): Promise<void> {
   await row.waitFor();
   await overlayGone(phone.page);
   await row.getByRole('button', { name: 'Paid' }).tap();
-  // Where the sheet asks to confirm what it will record, confirm it.
-  const record = phone.page.getByRole('button', { name: 'Record' });
-  if (await record.isVisible().catch(() => false)) await record.tap();
-  await expect.poll(async () => phone.page.getByTestId('toast').innerText().catch(() => ''), { timeout: 15_000 }).toContain(accountNo);
+  await tapRecord(phone);
+  expect(await outcomeIs(phone, 'recorded')).toContain(accountNo);
   await overlayGone(phone.page);
   await phone.top().getByRole('button', { name: 'Back' }).tap();
   await waitForTitle(phone, 'Today');
