@@ -199,7 +199,10 @@ export function HomePage_Employee() {
         <Box sx={{ position: 'absolute', top: 0, left: 0, right: 0, height: screenHeight * 0.14 + TODAY_ENTRY_HEIGHT, backgroundColor: AppColor.primary }} />
         <Box sx={{ position: 'absolute', inset: 0, overflowY: 'auto', px: 2, pt: 1.5, pb: 3 }}>
           <TodayEntry />
-          <G_titleText title="Loan Service" color={AppColor.white} />
+          {/* On the band: its own brand background, so that its contrast holds wherever the column has scrolled. */}
+          <Box sx={{ backgroundColor: AppColor.primary }}>
+            <G_titleText title="Loan Service" color={AppColor.white} />
+          </Box>
           {failed ? (
             <Box sx={{ mt: 2, backgroundColor: AppColor.white, borderRadius: 2 }}>
               <LoadFailed message={LOAD_FAILED} onRetry={retryDashboard} />
