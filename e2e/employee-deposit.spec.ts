@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { e2eSuite, type FaultRequest, type Phone } from './support/harness';
 import { databasePathOf, money, overlayGone, toastShows, waitForTitle } from './support/customer';
 import { EmployeeData, openDepositEntry, shownAccounts, type DepositAccount } from './support/employee';
-import { confirmSheet, nothingInRed, outcomeIs } from './support/money';
+import { confirmSheet, nothingInRed, outcomeIs, shownReceiptNo } from './support/money';
 
 const suite = e2eSuite();
 let db: EmployeeData;
@@ -237,6 +237,8 @@ describe('collection sheet payments', () => {
     await outcomeIs(phone, 'recorded');
     await nothingInRed(phone);
     await expect.poll(() => db.collections(account.id).length).toBe(before + 1);
+    // The receipt is the one recorded, whichever send of the payment was answered.
+    expect(await shownReceiptNo(phone)).toBe(db.collections(account.id).at(-1)!.invoiceNo);
     expect(db.lastPaid(account)).not.toBe(oldDate);
     // The receipt is read and put away; the sheet under it was loaded again.
     await phone.top().getByTestId('money-outcome').getByRole('button', { name: 'Done' }).click();

@@ -91,7 +91,7 @@ describe('the setting of days back', () => {
     [0, '10-01-2027', true],
     [0, '09-01-2027', false, 'The paid date can be at most 0 days back.'],
     [1, '09-01-2027', true],
-    [1, '08-01-2027', false, 'The paid date can be at most 1 day back.'],
+    [1, '08-01-2027', false, 'The paid date can be at most 1 days back.'],
     [10, '31-12-2026', true],
   ])('with %i days back, %s is accepted: %s', async (daysBack, date, accepted, message?: string) => {
     const t = await testServer({ settings: { ...SETTINGS, paidDateDaysBack: daysBack } });

@@ -14,7 +14,7 @@ import { log } from './logger';
 export const NOT_SENT_TEXT = 'No connection: nothing was recorded.';
 export const CHECKING_TEXT = 'Not confirmed yet: checking with the service…';
 export const UNRESOLVED_TEXT =
-  'Not confirmed: the service could not be reached to check. Do not take the money again; check again when the signal is back.';
+  'The service could not be reached to check. Do not take the money again; check again when the signal is back.';
 export const RECEIPT_UNREAD_TEXT = 'Recorded. The receipt in the answer could not be read.';
 
 /** Pauses before each resend of an action whose answer was lost. */
