@@ -47,6 +47,8 @@ beforeEach(async () => {
   storeControl.hold = null;
   fake = newFake();
   fake.reply('customer_loanaccountlist', undefined, { body: LIST_BODY });
+  // The next-payment card asks for the due list beside the counts; its own tests are elsewhere.
+  fake.reply('duelist', 'list', { body: '{"status":true,"message":"0 due","data":[]}' });
   lines = [];
   configureLogger({ enabled: true, sink: (line) => lines.push(line) });
 });
@@ -80,7 +82,7 @@ const listRequests = () =>
 describe('HomePage_Customer dashboard', () => {
   it('asks for the signed-in customer\'s dashboard', async () => {
     await openDashboard();
-    expect(fake.sent.map((r) => r.envelope.pairs)).toEqual([
+    expect(fake.sent.filter((r) => r.method === 'customer_dashboard').map((r) => r.envelope.pairs)).toEqual([
       [
         ['methodName', 'customer_dashboard'],
         ['Action', 'getdashboard'],
@@ -93,7 +95,7 @@ describe('HomePage_Customer dashboard', () => {
   it('sends the user ID text "null" when no user ID is stored', async () => {
     await signIn((s) => s.setString(SessionKeys.userName, 'Nobody'));
     await openDashboard();
-    expect(fake.sent[0]?.envelope.pairs).toContainEqual(['CustomerId', 'null']);
+    expect(fake.sent.find((r) => r.method === 'customer_dashboard')?.envelope.pairs).toContainEqual(['CustomerId', 'null']);
   });
 
   it('shows each count as sent, with "0" for a missing, null or empty count', async () => {

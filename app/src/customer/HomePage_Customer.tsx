@@ -40,6 +40,7 @@ import {
   type DashboardCounts,
   type DashboardTile,
 } from './dashboard-counts';
+import { NextPaymentsCard } from './loans/NextPaymentsCard';
 
 // Screens the dashboard opens load in chunks of their own, so that the shell opens with the dashboard alone.
 const LoanAccountListCustomer = lazyScreen<{ planTypeId: string }, 'LoanAccountListCustomer'>(() => import('./loans/LoanAccountListCustomer'), 'LoanAccountListCustomer');
@@ -256,6 +257,7 @@ export function HomePage_Customer() {
               <Box sx={{ backgroundColor: AppColor.primary }}>
                 <G_titleText title="Loans" color={AppColor.white} />
               </Box>
+              <NextPaymentsCard customerId={store?.userIdText() ?? null} />
               <DashboardTiles loanTiles={LOAN_TILES} depositTiles={DEPOSIT_TILES} counts={counts} icons={TILE_ICONS} onLoanTap={openTile} onDepositTap={openTile} />
             </>
           )}

@@ -38,6 +38,7 @@ const ChangePasswordEmployee = lazyScreen<{ employeeId: string; mobileNo: string
 );
 const AccountdetailsEmployee = lazyScreen<{ planId: string }, 'AccountdetailsEmployee'>(() => import('./deposit/AccountdetailsEmployee'), 'AccountdetailsEmployee');
 const LoanAssignEmployeeList = lazyScreen(() => import('./repay/assigned/LoanAssignEmployeeList'), 'LoanAssignEmployeeList');
+import { TODAY_ENTRY_HEIGHT, TodayEntry } from './today/TodayEntry';
 
 const TILE_ICONS: Record<CountKey, ReactNode> = {
   GL: <DiamondIcon />,
@@ -204,8 +205,9 @@ export function HomePage_Employee() {
   return (
     <Scaffold title="Korvalo" actions={actions} leading={menuButton} backgroundColor="#F9F9F9">
       <Box sx={{ position: 'relative', height: '100%' }}>
-        <Box sx={{ position: 'absolute', top: 0, left: 0, right: 0, height: screenHeight * 0.14, backgroundColor: AppColor.primary }} />
+        <Box sx={{ position: 'absolute', top: 0, left: 0, right: 0, height: screenHeight * 0.14 + TODAY_ENTRY_HEIGHT, backgroundColor: AppColor.primary }} />
         <Box sx={{ position: 'absolute', inset: 0, overflowY: 'auto', px: 2, pt: 1.5, pb: 3 }}>
+          <TodayEntry />
           {/* The day's total stands above the tiles; the brand band grows with it so that the
               white section title stays on it however the total's text wraps. */}
           <Box sx={{ backgroundColor: AppColor.primary, mx: -2, mt: -1.5, px: 2, pt: 1.5, pb: 0.5 }}>

@@ -15,6 +15,8 @@ import { WalletPage } from './WalletPage';
 
 vi.setConfig({ testTimeout: 30_000 });
 configure({ asyncUtilTimeout: 10_000 });
+// The cash-in-hand block at the top of the wallet asks the service on its own; it has tests of its own.
+vi.mock('./CashInHand', () => ({ CashInHand: () => null }));
 
 let fake: FakeTransport;
 beforeEach(async () => {
