@@ -224,7 +224,10 @@ describe('with the service failing', () => {
     await toastShows(phone.page, 'Server error: 500');
     await phone.top().getByText('The profile could not be loaded.').waitFor();
     await suite.server().clearFaults();
+    const rows = db.customerProfileRows('CUST1001').slice(0, 2);
     await phone.top().getByRole('button', { name: 'Retry' }).click();
-    await expectRows(phone, db.customerProfileRows('CUST1001').slice(0, 2));
+    // The rows come with the answer to the tap, which a busy machine takes a while to give.
+    await phone.top().getByText(rows[0]![1], { exact: true }).first().waitFor();
+    await expectRows(phone, rows);
   });
 });
