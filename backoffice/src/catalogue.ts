@@ -30,6 +30,11 @@ export interface CatalogueRow {
   actionKey?: ActionKey;
   /** Every routine that some screen applies to this answer (row 33 has two). */
   routines: Routine[];
+  /**
+   * A write that records money or changes a record: it carries a "requestKey" as its last field,
+   * and a resend with that key is answered with what was recorded (see request-keys.ts).
+   */
+  keyed: boolean;
 }
 
 const M = 'MethodName';
@@ -37,9 +42,11 @@ const m = 'methodName';
 
 function row(n: number, methodKey: MethodKey, method: string, action: [ActionKey, string] | null, ...routines: Routine[]): CatalogueRow {
   return action
-    ? { row: n, method, methodKey, actionKey: action[0], action: action[1], routines }
-    : { row: n, method, methodKey, routines };
+    ? { row: n, method, methodKey, actionKey: action[0], action: action[1], routines, keyed: false }
+    : { row: n, method, methodKey, routines, keyed: false };
 }
+
+const keyed = (r: CatalogueRow): CatalogueRow => ({ ...r, keyed: true });
 
 export const CATALOGUE: readonly CatalogueRow[] = [
   row(1, M, 'user_login', null, 'firstBalancedObjectSignIn'),
@@ -60,7 +67,7 @@ export const CATALOGUE: readonly CatalogueRow[] = [
   row(16, M, 'employeecollectionlist', ['action', 'list'], 'firstObjectByPattern'),
   row(17, M, 'employeecollectionlist', ['action', 'updateseries'], 'splitConcatenatedObjects'),
   row(18, M, 'employeecollectionsheet', ['Action', 'list'], 'firstObjectByPattern'),
-  row(19, M, 'employeecollectionsheet', ['Action', 'payemi'], 'firstObjectByPattern'),
+  keyed(row(19, M, 'employeecollectionsheet', ['Action', 'payemi'], 'firstObjectByPattern')),
   row(20, M, 'employeesavingaccountstatement', ['action', 'statement'], 'firstObjectByPattern'),
   row(21, M, 'employeesavingaccountstatement', ['action', 'narration'], 'firstObjectByPattern'),
   row(22, M, 'employeeloancollectemi', ['action', 'getcustomerdetails'], 'firstObjectByPattern'),
@@ -70,13 +77,13 @@ export const CATALOGUE: readonly CatalogueRow[] = [
   row(26, M, 'employeeloancollectemi', ['action', 'getbankaccount'], 'firstOpenToFirstClose'),
   row(27, M, 'employeeloancollectemi', ['action', 'getupiaccount'], 'firstOpenToFirstClose'),
   row(28, M, 'employeeloancollectemi', ['action', 'calculatepenalty'], 'firstBalancedObject'),
-  row(29, M, 'employeeloancollectemi', ['action', 'applydiscount'], 'firstBalancedObject'),
-  row(30, M, 'employeeloancollectemi', ['action', 'payemi'], 'firstBalancedObject'),
+  keyed(row(29, M, 'employeeloancollectemi', ['action', 'applydiscount'], 'firstBalancedObject')),
+  keyed(row(30, M, 'employeeloancollectemi', ['action', 'payemi'], 'firstBalancedObject')),
   row(31, M, 'employeeloanstatement', ['action', 'view'], 'firstObjectByPattern'),
   row(32, M, 'employeepenaltylist', ['action', 'list'], 'cutAfterListClose'),
   row(33, M, 'employeepenaltylist', ['action', 'view'], 'cutBeforeNextObject', 'allObjectsByPattern'),
-  row(34, M, 'employeepenaltylist', ['action', 'update'], 'cutBeforeNextObject'),
-  row(35, M, 'employeepenaltylist', ['action', 'updateverification'], 'cutBeforeNextObject'),
+  keyed(row(34, M, 'employeepenaltylist', ['action', 'update'], 'cutBeforeNextObject')),
+  keyed(row(35, M, 'employeepenaltylist', ['action', 'updateverification'], 'cutBeforeNextObject')),
   row(36, M, 'employeepreclouser', ['action', 'list'], 'cutAfterListClose'),
   row(37, M, 'employeegldisbursement', ['action', 'loadsearchdata'], 'firstObjectByPattern'),
   row(38, M, 'employeeassignemployeelist', ['action', 'list'], 'closeAfterLastBracket'),
@@ -84,9 +91,10 @@ export const CATALOGUE: readonly CatalogueRow[] = [
   row(40, M, 'employeerdinstallmentreport', ['action', 'list'], 'cutAfterListClose'),
   row(41, M, 'employeeprofile', null, 'cutAfterDoubleBrace'),
   row(42, M, 'employeechangepassowrd', null, 'firstPieceBeforeJoin'),
-  row(43, M, 'employeewallet', ['action', 'fundrequest'], 'firstBalancedObject'),
+  keyed(row(43, M, 'employeewallet', ['action', 'fundrequest'], 'firstBalancedObject')),
   row(44, M, 'employeewallet', ['action', 'history'], 'firstBalancedObject'),
-  row(45, M, 'employeepreclouser', ['action', 'add'], 'firstBalancedObject'),
+  keyed(row(45, M, 'employeepreclouser', ['action', 'add'], 'firstBalancedObject')),
+  row(46, M, 'employeedaypayments', ['action', 'list'], 'firstBalancedObject'),
 ];
 
 export function rowsOf(method: string): CatalogueRow[] {

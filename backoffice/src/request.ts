@@ -1,4 +1,5 @@
 import { rowsOf, type CatalogueRow } from './catalogue';
+import { quoted } from './texts';
 
 /** The form fields of one request, in the order they were sent. */
 export class FormFields {
@@ -14,10 +15,6 @@ export type Resolution =
   | { ok: true; row: CatalogueRow; method: string; action?: string }
   | { ok: false; message: string; method?: string; action?: string };
 
-function clip(text: string): string {
-  return text.length > 60 ? `${text.slice(0, 60)}...` : text;
-}
-
 /**
  * Finds the catalogue row of a request. Keys are case-sensitive: a request whose method or
  * action key is spelled otherwise than its row is refused, like an unknown method.
@@ -29,7 +26,7 @@ export function resolveRequest(fields: FormFields): Resolution {
   const [methodKey, method] = methodPairs[0]!;
   const rows = rowsOf(method);
   const first = rows[0];
-  if (!first) return { ok: false, message: `Unknown method "${clip(method)}"`, method };
+  if (!first) return { ok: false, message: `Unknown method ${quoted(method)}`, method };
   if (methodKey !== first.methodKey) {
     return { ok: false, message: `The method key of ${method} is spelled "${first.methodKey}"`, method };
   }
@@ -40,7 +37,7 @@ export function resolveRequest(fields: FormFields): Resolution {
   if (actionPairs.length > 1) return { ok: false, message: `${first.actionKey} was sent more than once`, method };
   const [actionKey, action] = actionPairs[0]!;
   const row = rows.find((r) => r.action === action);
-  if (!row) return { ok: false, message: `Unknown action "${clip(action)}" for ${method}`, method, action };
+  if (!row) return { ok: false, message: `Unknown action ${quoted(action)} for ${method}`, method, action };
   if (actionKey !== row.actionKey) {
     return { ok: false, message: `The action key of ${method} is spelled "${row.actionKey}"`, method, action };
   }

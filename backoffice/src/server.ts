@@ -6,6 +6,7 @@ import path from 'node:path';
 import { constants as zlib } from 'node:zlib';
 import { fileURLToPath } from 'node:url';
 import { DemoSessions } from './auth/demo-session';
+import { systemClock, type Clock } from './clock';
 import { SignInLockout, type LockoutOptions } from './auth/lockout';
 import { dummyHash } from './auth/passwords';
 import { SignInGuard, type SignInGuardOptions } from './auth/sign-in-guard';
@@ -16,7 +17,9 @@ import { FormError, parseMultipart } from './multipart';
 import { handlerOf } from './methods';
 import type { MethodAnswer, Services } from './methods/types';
 import { NoiseRotation } from './noise';
+import { FOREIGN_ORIGIN, originAllowed } from './origin-check';
 import { FormFields, resolveRequest } from './request';
+import { keyedWrite } from './request-keys';
 import type { DemoSettings } from './settings';
 
 export const ENDPOINT = '/api/AndroidwebService';
@@ -47,6 +50,8 @@ export interface ServerOptions {
   /** Limits on sign-ins per client address and in all; false turns them off (benchmarks' baseline). */
   signInGuard?: Partial<SignInGuardOptions> | false;
   bodyLimit?: number;
+  /** The clock of the institution's today and of entry times (tests fix it). */
+  now?: Clock;
 }
 
 /**
@@ -120,6 +125,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     settings: options.settings,
     lockout: new SignInLockout(options.lockout),
     sessions: new DemoSessions(options.db),
+    now: options.now ?? systemClock,
   };
   const noise = new NoiseRotation(!options.clean);
   const faults = options.testFaults ? new FaultPlan() : undefined;
@@ -138,6 +144,14 @@ export function buildServer(options: ServerOptions): FastifyInstance {
       return undefined;
     });
   }
+  app.addHook('onRequest', async (request, reply) => {
+    if (request.method !== 'POST') return undefined;
+    const origin = request.headers.origin;
+    const serviceHost = serviceHostFor(request, host, options.port ?? 80);
+    if (originAllowed(origin, { host: request.headers.host, serviceHost, allowed: options.settings.allowedOrigins ?? [] })) return undefined;
+    request.log.warn({ origin: origin?.slice(0, 100) }, 'refused: a POST from another origin');
+    return reply.code(403).type(JSON_TYPE).send(envelope(FOREIGN_ORIGIN));
+  });
   app.addHook('onSend', async (request, reply, payload) => {
     reply.header('x-content-type-options', 'nosniff');
     reply.header('content-security-policy', CONTENT_SECURITY_POLICY);
@@ -214,9 +228,12 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     }
     let answer: MethodAnswer;
     try {
-      answer = handler
-        ? await handler({ ...services, fields, action, request, log: request.log, signedInUserId: services.sessions.userIdOf(request.headers.cookie) })
-        : { body: { status: false, message: 'Not available in the demo', data: null } };
+      const signedInUserId = services.sessions.userIdOf(request.headers.cookie);
+      const ctx = { ...services, fields, action, request, log: request.log, signedInUserId };
+      // A keyed write without a session goes to its handler, which refuses it as not signed in.
+      answer = !handler ? { body: { status: false, message: 'Not available in the demo', data: null } }
+        : row.keyed && signedInUserId !== null ? await keyedWrite(ctx, method, signedInUserId, () => handler(ctx))
+        : await handler(ctx);
     } finally {
       if (admission?.admitted) admission.release();
     }

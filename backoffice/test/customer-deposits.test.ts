@@ -166,7 +166,7 @@ describe('the verification queues', () => {
     const data = json.data as Record<string, string>[];
     expect(data.map((d) => d.LoanNo)).toEqual(loans);
     for (const d of data) {
-      expect(Object.keys(d)).toEqual(['LoanNo', 'CustomerName', 'MobileNumber', 'TotalAmount', 'BranchName', 'TotalEMI', 'EMI_No', 'UniqueLoanNo']);
+      expect(Object.keys(d)).toEqual(['LoanNo', 'CustomerName', 'MobileNumber', 'TotalAmount', 'BranchName', 'TotalEMI', 'EMI_No', 'UniqueLoanNo', 'ReceiptNo', 'PaidDate', 'PaymentMode', 'CollectorName']);
       expect(Object.values(d).every((v) => typeof v === 'string')).toBe(true);
       expect(d.TotalEMI).toBe(String(d.EMI_No!.split(',').length));
     }
@@ -192,7 +192,7 @@ describe('the verification queues', () => {
       .get(customerOf(userId)) as { n: number };
     expect(data).toHaveLength(expected.n);
     expect(data).toHaveLength(count);
-    for (const d of data) expect(Object.keys(d)).toEqual(['AccountNo', 'CustomerName', 'EmployeeName', 'Amount', 'CollectionDate']);
+    for (const d of data) expect(Object.keys(d)).toEqual(['AccountNo', 'CustomerName', 'EmployeeName', 'Amount', 'CollectionDate', 'ReceiptNo', 'PaymentMode', 'CollectorName']);
   });
 
   it('shows a collection recorded later as waiting, and no longer once verified', async () => {

@@ -4,7 +4,7 @@ import { seedDatabase } from '../src/db/seed';
 import { dayText } from '../src/format';
 import { paiseOf } from '../src/methods/employee-deposits-collection';
 import { NOT_SIGNED_IN } from '../src/methods/own-user';
-import { call, multipartBody, PASSWORD, post, sessionCookie, testServer, type Pairs, type PostOptions, type TestServer } from './helpers';
+import { call, keyed, multipartBody, PASSWORD, post, sessionCookie, testServer, type Pairs, type PostOptions, type TestServer } from './helpers';
 
 let t: TestServer;
 beforeAll(async () => {
@@ -122,10 +122,10 @@ describe('employeecollectionlist', () => {
 });
 
 describe('employeecollectionsheet', () => {
-  const pay = (accountNo: string, amount: string, lastPaidDate: string, planTypeId = '1'): Pairs => [
+  const pay = (accountNo: string, amount: string, lastPaidDate: string, planTypeId = '1'): Pairs => keyed([
     ['MethodName', 'employeecollectionsheet'], ['employeeId', String(EMP)], ['PlanTypeId', planTypeId], ['Action', 'payemi'],
     ['AccountNo', accountNo], ['Amount', amount], ['LastEMIPaidDate', lastPaidDate],
-  ];
+  ]);
 
   it('lists due accounts with their last-paid date, nested, as texts', async () => {
     const { json } = await call(t.app, [['MethodName', 'employeecollectionsheet'], ['employeeId', String(EMP)], ['PlanTypeId', '4'], ['Action', 'list']], as());
@@ -135,7 +135,7 @@ describe('employeecollectionsheet', () => {
     expect(rows[0]!.ToDate1).toMatch(/^\d{2}-\d{2}-\d{4}$/);
   });
 
-  it('records a payment once: the same last-paid date sent again is refused', async () => {
+  it('records a payment once: the same last-paid date sent again under another key is refused', async () => {
     const rd = ownAccount(1);
     const before = collectionCount(rd.id);
     const last = dayText(lastPaid(rd.id));
@@ -219,7 +219,7 @@ describe('large seed', () => {
 });
 
 describe('a payment whose answer is lost after it was recorded (dropAfter)', () => {
-  it('is recorded once: the connection drops, and the same request sent again is refused', async () => {
+  it('is recorded once: the connection drops, and the same request sent again answers the same receipt', async () => {
     const f = await testServer({ testFaults: true });
     try {
       const base = await f.app.listen({ host: '127.0.0.1', port: 0 });
@@ -229,10 +229,10 @@ describe('a payment whose answer is lost after it was recorded (dropAfter)', () 
       const count = () => (f.db.prepare('SELECT COUNT(*) AS n FROM deposit_collections WHERE account_id = ?').get(rd.id) as { n: number }).n;
       const before = count();
       await fetch(`${base}/__test/faults`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ method: 'employeecollectionsheet', action: 'payemi', fault: 'dropAfter' }) });
-      const pairs: Pairs = [
+      const pairs: Pairs = keyed([
         ['MethodName', 'employeecollectionsheet'], ['employeeId', String(EMP)], ['PlanTypeId', '1'], ['Action', 'payemi'],
         ['AccountNo', rd.account_no], ['Amount', (rd.opening_paise / 100).toFixed(2)], ['LastEMIPaidDate', dayText(last)],
-      ];
+      ]);
       const send = () =>
         fetch(`${base}/api/AndroidwebService`, {
           method: 'POST',
@@ -241,8 +241,9 @@ describe('a payment whose answer is lost after it was recorded (dropAfter)', () 
         });
       await expect(send()).rejects.toThrow();
       expect(count()).toBe(before + 1);
+      const invoice = (f.db.prepare('SELECT invoice_no AS n FROM deposit_collections WHERE account_id = ? ORDER BY id DESC LIMIT 1').get(rd.id) as { n: string }).n;
       const again = JSON.parse(await (await send()).text()) as Json;
-      expect(again.status).toBe(false);
+      expect(again).toMatchObject({ status: true, receipt: { ReceiptNo: invoice, Kind: 'DEPOSIT' } });
       expect(count()).toBe(before + 1);
     } finally {
       await f.app.close();

@@ -3,7 +3,7 @@ import { penaltyOf } from '../src/data/penalty';
 import { SEEDED_BOUNCE_PAISE, SERVICING_DISCOUNTS, SERVICING_LOANS } from '../src/db/seed-employee-loans';
 import { NOT_SIGNED_IN } from '../src/methods/own-user';
 import { rupees } from '../src/format';
-import { call, multipartBody, post, sessionCookie, testServer, type Pairs, type PostOptions, type TestServer } from './helpers';
+import { call, keyed, multipartBody, post, sessionCookie, testServer, TEST_TODAY, type Pairs, type PostOptions, type TestServer } from './helpers';
 
 let t: TestServer;
 beforeAll(async () => {
@@ -18,7 +18,7 @@ const OTHER_EMP = 2002;
 const as = (userId: number): PostOptions => ({ as: { db: t.db, userId } });
 const collect = (action: string, ...pairs: Pairs): Pairs => [['MethodName', 'employeeloancollectemi'], ['action', action], ...pairs];
 const payEmi = (loan: string, nos: string, date: string, mode: string, detailKey: string, detail: string) =>
-  collect('payemi', ['loanNumber', loan], ['InstallmentNos', nos], ['paidDate', date], ['paymentMode', mode], [detailKey, detail]);
+  keyed(collect('payemi', ['loanNumber', loan], ['InstallmentNos', nos], ['paidDate', date], ['paymentMode', mode], [detailKey, detail]));
 
 interface Inst { no: number; due: string; amount: number; bounce: number; status: string }
 const instalments = (loanNo: string): Inst[] =>
@@ -70,8 +70,7 @@ describe('employee loan lookups', () => {
     expect(rows.every((r) => Object.values(r).every((v) => typeof v === 'string'))).toBe(true);
     const bounced = pending(SERVICING_LOANS.pay)[1]!;
     const row = rows.find((r) => r.INSTALLMENT_NO === String(bounced.no))!;
-    const today = new Date().toISOString().slice(0, 10);
-    const p = penaltyOf({ dueDate: bounced.due, amountPaise: bounced.amount, bounceChargePaise: SEEDED_BOUNCE_PAISE }, today);
+    const p = penaltyOf({ dueDate: bounced.due, amountPaise: bounced.amount, bounceChargePaise: SEEDED_BOUNCE_PAISE }, TEST_TODAY);
     expect([row.STATUSID, row.PENALTY_AMOUNT, row.CHEQUEBOUNCEPENNALTY, row.TOTALPENALTY]).toEqual(['0', rupees(p.latePaise), rupees(SEEDED_BOUNCE_PAISE), rupees(p.penaltyPaise)]);
   });
 
@@ -87,7 +86,7 @@ describe('employee loan lookups', () => {
 describe('penalty, discount and payment', () => {
   it('calculates the penalty of the chosen instalments for the paid date by the one rule', async () => {
     const [a, b] = pending(SERVICING_LOANS.second);
-    const paid = '2027-01-10';
+    const paid = TEST_TODAY;
     const res = await call(t.app, collect('calculatepenalty', ['LoanNumber', SERVICING_LOANS.second], ['InstallmentNos', `${a!.no},${b!.no}`], ['PaidDate', dmy(paid)]), as(EMP));
     const figures = [a!, b!].map((i) => penaltyOf({ dueDate: i.due, amountPaise: i.amount, bounceChargePaise: i.bounce }, paid));
     const penalty = figures.reduce((s, p) => s + p.penaltyPaise, 0);
@@ -102,10 +101,10 @@ describe('penalty, discount and payment', () => {
   });
 
   it.each([
-    ['an unknown instalment', '999', '01-01-2027', 'Installment 999 is not an installment of this loan'],
-    ['an already paid one', '1', '01-01-2027', 'Installment 1 is already paid'],
-    ['a date that is no date', '7', '31-02-2027', 'Paid date must be a date as dd-MM-yyyy'],
-    ['a list with a repeat', '7,7', '01-01-2027', 'Installment numbers are required, separated by ","'],
+    ['an unknown instalment', '999', '09-01-2027', 'Installment 999 is not an installment of this loan'],
+    ['an already paid one', '1', '09-01-2027', 'Installment 1 is already paid'],
+    ['a date that is no date', '7', '31-02-2027', 'The paid date is not a valid date.'],
+    ['a list with a repeat', '7,7', '09-01-2027', 'Installment numbers are required, separated by ","'],
   ])('refuses %s', async (_label, nos, date, message) => {
     const res = await call(t.app, collect('calculatepenalty', ['LoanNumber', SERVICING_LOANS.second], ['InstallmentNos', nos], ['PaidDate', date]), as(EMP));
     expect(res.json).toMatchObject({ status: false, message });
@@ -114,13 +113,13 @@ describe('penalty, discount and payment', () => {
   it('applies only an approved discount of the employee\'s loan, once, and it lowers the penalty by the waived charge', async () => {
     const [first, second] = pending(SERVICING_LOANS.pay);
     const nos = `${first!.no},${second!.no}`;
-    const paid = '2027-01-05';
+    const paid = '2027-01-09';
     const penalty = async () => {
       const res = await call(t.app, collect('calculatepenalty', ['LoanNumber', SERVICING_LOANS.pay], ['InstallmentNos', nos], ['PaidDate', dmy(paid)]), as(EMP));
       return (res.json.data as { data: Record<string, string> }).data;
     };
     const before = await penalty();
-    const apply = (number: string, user = EMP) => call(t.app, collect('applydiscount', ['UniqueDiscountNumber', number], ['InstallmentNos', nos]), as(user));
+    const apply = (number: string, user = EMP) => call(t.app, keyed(collect('applydiscount', ['UniqueDiscountNumber', number], ['InstallmentNos', nos])), as(user));
     expect((await apply(SERVICING_DISCOUNTS.pending)).json).toMatchObject({ status: false, message: 'This discount has not been approved' });
     expect((await apply(SERVICING_DISCOUNTS.approved, OTHER_EMP)).json).toMatchObject({ status: false, message: 'Discount ID not found' });
     expect((await apply('DIS00000')).json).toMatchObject({ status: false, message: 'Discount ID not found' });
@@ -133,18 +132,19 @@ describe('penalty, discount and payment', () => {
     expect(Number(before.TotalPenalty) - Number(after.TotalPenalty)).toBeCloseTo(late.penaltyPaise / 100, 2);
   });
 
-  it('records a payment once, with its mode\'s detail, and refuses the repeat', async () => {
+  it('records a payment once, with its mode\'s detail, and refuses the same instalments under another key', async () => {
     const [first, second] = pending(SERVICING_LOANS.pay);
     const nos = `${first!.no},${second!.no}`;
     const upi = (t.db.prepare('SELECT label FROM upi_accounts ORDER BY id').get() as { label: string }).label;
-    const body = payEmi(SERVICING_LOANS.pay, nos, '05-01-2027', '2', 'UpiAccount', upi);
-    const [one, two] = await Promise.all([call(t.app, body, as(EMP)), call(t.app, body, as(EMP))]);
+    const body = () => payEmi(SERVICING_LOANS.pay, nos, '09-01-2027', '2', 'UpiAccount', upi);
+    // Two taps that each made a key of their own: only one of them pays.
+    const [one, two] = await Promise.all([call(t.app, body(), as(EMP)), call(t.app, body(), as(EMP))]);
     expect([one.json.status, two.json.status].sort()).toEqual([false, true]);
     const recorded = payments(SERVICING_LOANS.pay);
     expect(recorded).toHaveLength(1);
-    expect(recorded[0]).toMatchObject({ instalment_nos: nos, paid_date: '2027-01-05', payment_mode: 2, payment_detail: upi, verified: 0, discount_number: SERVICING_DISCOUNTS.approved });
+    expect(recorded[0]).toMatchObject({ instalment_nos: nos, paid_date: '2027-01-09', payment_mode: 2, payment_detail: upi, verified: 0, discount_number: SERVICING_DISCOUNTS.approved });
     expect(instalments(SERVICING_LOANS.pay).filter((i) => [first!.no, second!.no].includes(i.no)).map((i) => i.status)).toEqual(['paid', 'paid']);
-    const again = await call(t.app, body, as(EMP));
+    const again = await call(t.app, body(), as(EMP));
     expect(again.json).toMatchObject({ status: false, message: `Installment ${first!.no} is already paid` });
     expect(payments(SERVICING_LOANS.pay)).toHaveLength(1);
   });
@@ -157,7 +157,7 @@ describe('penalty, discount and payment', () => {
     ['a detail under another mode\'s key', SERVICING_LOANS.second, '7', 'UpiAccount', 'korvalo@sbi', 'Cash description is required', '1'],
   ])('refuses %s and records nothing', async (_label, loan, nos, key, detail, message, mode, user = EMP) => {
     const count = (t.db.prepare('SELECT COUNT(*) AS n FROM emi_payments').get() as { n: number }).n;
-    const res = await call(t.app, payEmi(loan, nos, '05-01-2027', mode, key, detail), as(user));
+    const res = await call(t.app, payEmi(loan, nos, '09-01-2027', mode, key, detail), as(user));
     expect(res.json).toMatchObject({ status: false, message });
     expect((t.db.prepare('SELECT COUNT(*) AS n FROM emi_payments').get() as { n: number }).n).toBe(count);
   });
@@ -184,14 +184,15 @@ describe('statement and pre-closure', () => {
   });
 
   const preclosure = (action: string, ...pairs: Pairs): Pairs => [['MethodName', 'employeepreclouser'], ['action', action], ['employeeId', String(EMP)], ...pairs];
+  const add = (loanNo: string): Pairs => keyed(preclosure('add', ['loanNo', loanNo]));
   const listed = async () => ((await call(t.app, preclosure('list'), as(EMP))).json.data as { LoanNo: string }[]).map((r) => r.LoanNo);
 
   it('adds a loan in pre-closure to the list once, and refuses a loan that is not in pre-closure', async () => {
     expect(await listed()).not.toContain(SERVICING_LOANS.preClosureToAdd);
-    expect((await call(t.app, preclosure('add', ['loanNo', SERVICING_LOANS.second]), as(EMP))).json).toMatchObject({ status: false, message: 'This loan is not in pre-closure' });
-    const added = await call(t.app, preclosure('add', ['loanNo', SERVICING_LOANS.preClosureToAdd]), as(EMP));
+    expect((await call(t.app, add(SERVICING_LOANS.second), as(EMP))).json).toMatchObject({ status: false, message: 'This loan is not in pre-closure' });
+    const added = await call(t.app, add(SERVICING_LOANS.preClosureToAdd), as(EMP));
     expect(added.json).toMatchObject({ status: true, message: 'Preclosure Details Submitted Successfully' });
-    expect((await call(t.app, preclosure('add', ['loanNo', SERVICING_LOANS.preClosureToAdd]), as(EMP))).json).toMatchObject({ status: false });
+    expect((await call(t.app, add(SERVICING_LOANS.preClosureToAdd), as(EMP))).json).toMatchObject({ status: false });
     expect((await listed()).filter((n) => n === SERVICING_LOANS.preClosureToAdd)).toHaveLength(1);
   });
 
@@ -215,7 +216,7 @@ describe('statement and pre-closure', () => {
 });
 
 describe('a payment whose answer is lost', () => {
-  it('is recorded by the handler before the connection drops, and its resend is refused', async () => {
+  it('is recorded by the handler before the connection drops, and its resend answers the same receipt', async () => {
     const f = await testServer({ testFaults: true });
     try {
       const base = await f.app.listen({ host: '127.0.0.1', port: 0 });
@@ -223,7 +224,7 @@ describe('a payment whose answer is lost', () => {
       const [a] = (f.db
         .prepare("SELECT i.instalment_no AS no FROM instalments i JOIN loans l ON l.id = i.loan_id WHERE l.loan_no = ? AND i.status = 'due' ORDER BY i.instalment_no")
         .all(SERVICING_LOANS.second) as { no: number }[]);
-      const pairs = payEmi(SERVICING_LOANS.second, String(a!.no), '02-01-2027', '1', 'CashDescription', 'Paid at home');
+      const pairs = payEmi(SERVICING_LOANS.second, String(a!.no), '08-01-2027', '1', 'CashDescription', 'Paid at home');
       const send = () =>
         fetch(`${base}/api/AndroidwebService`, {
           method: 'POST',
@@ -233,8 +234,9 @@ describe('a payment whose answer is lost', () => {
       await expect(send()).rejects.toThrow();
       const count = () => (f.db.prepare('SELECT COUNT(*) AS n FROM emi_payments p JOIN loans l ON l.id = p.loan_id WHERE l.loan_no = ?').get(SERVICING_LOANS.second) as { n: number }).n;
       expect(count()).toBe(1);
-      const resent = JSON.parse(await (await send()).text()) as { status: boolean; message: string };
-      expect(resent).toMatchObject({ status: false, message: `Installment ${a!.no} is already paid` });
+      const paymentId = (f.db.prepare('SELECT p.id FROM emi_payments p JOIN loans l ON l.id = p.loan_id WHERE l.loan_no = ?').get(SERVICING_LOANS.second) as { id: number }).id;
+      const resent = JSON.parse(await (await send()).text()) as Record<string, unknown>;
+      expect(resent).toMatchObject({ status: true, receipt: { ReceiptNo: String(paymentId), Kind: 'EMI' }, data: { PaymentId: String(paymentId) } });
       expect(count()).toBe(1);
     } finally {
       await f.app.close();

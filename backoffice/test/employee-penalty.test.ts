@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { PENALTY_DISCOUNTS } from '../src/db/seed-penalty';
 import { paiseOfAmount } from '../src/methods/employee-penalty';
 import { NOT_SIGNED_IN } from '../src/methods/own-user';
-import { call, post, testServer, type Pairs, type PostOptions, type TestServer } from './helpers';
+import { call, keyed, post, testServer, type Pairs, type PostOptions, type TestServer } from './helpers';
 
 let t: TestServer;
 beforeAll(async () => {
@@ -16,8 +16,8 @@ const as = (userId: number): PostOptions => ({ as: { db: t.db, userId } });
 const method = (action: string, fields: Pairs): Pairs => [['MethodName', 'employeepenaltylist'], ['action', action], ...fields];
 const list = (employeeId: string) => method('list', [['EmployeeId', employeeId]]);
 const view = (discountNumber: string) => method('view', [['discountNumber', discountNumber]]);
-const update = (ids: string, penalties: string, bounces: string) => method('update', [['IDs', ids], ['Penalties', penalties], ['Bounces', bounces]]);
-const verify = (discountNumber: string, code: string) => method('updateverification', [['DiscountNumber', discountNumber], ['Verification', code]]);
+const update = (ids: string, penalties: string, bounces: string) => keyed(method('update', [['IDs', ids], ['Penalties', penalties], ['Bounces', bounces]]));
+const verify = (discountNumber: string, code: string) => keyed(method('updateverification', [['DiscountNumber', discountNumber], ['Verification', code]]));
 
 interface Stored {
   id: number;

@@ -237,7 +237,7 @@ describe('employeewallet', () => {
     const again = (await call(t.app, fundRequest('2001', 'bank', '75', 'repeat-key-1'), as(EMP))).json;
     expect(again).toEqual(first);
     expect(count()).toBe(before + 1);
-    expect((await call(t.app, fundRequest('2001', 'bank', '80', 'repeat-key-1'), as(EMP))).json).toEqual({ status: false, message: 'This request was already sent with other details.', data: null });
+    expect((await call(t.app, fundRequest('2001', 'bank', '80', 'repeat-key-1'), as(EMP))).json).toEqual({ status: false, message: 'This request key was already used for another request.', data: null });
     expect(count()).toBe(before + 1);
   });
 

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { randomUUID } from 'node:crypto';
 import { DEMO_SESSION_COOKIE, DemoSessions } from '../src/auth/demo-session';
 import type { LockoutOptions } from '../src/auth/lockout';
 import { openDatabase, type Db } from '../src/db/open';
@@ -12,8 +13,17 @@ export const SETTINGS: DemoSettings = {
   statementSessionId: DEFAULT_STATEMENT_SESSION,
   demoPassword: PASSWORD,
   demoPasswordFromEnv: true,
+  paidDateDaysBack: 3,
 };
 export const STATEMENT_COOKIE = `ASP.NET_SessionId=${DEFAULT_STATEMENT_SESSION}`;
+
+/**
+ * The moment the test servers live at: noon of 10-01-2027 at the institution (06:30 UTC), some weeks
+ * after the seeded data's day, so that the seeded instalments are overdue and paid dates of the
+ * last few days are accepted.
+ */
+export const TEST_NOW = '2027-01-10T06:30:00Z';
+export const TEST_TODAY = '2027-01-10';
 
 export async function seededDb(): Promise<Db> {
   const db = openDatabase(':memory:');
@@ -32,12 +42,15 @@ export async function testServer(
 ): Promise<TestServer> {
   const db = options.db ?? (await seededDb());
   const log = new LogBuffer({ quiet: true });
-  const app = buildServer({ settings: SETTINGS, clean: true, appDist: null, ...options, db, log });
+  const app = buildServer({ settings: SETTINGS, clean: true, appDist: null, now: () => new Date(TEST_NOW), ...options, db, log });
   await app.ready();
   return { app, db, log };
 }
 
 export type Pairs = [string, string][];
+
+/** A write as the app sends it: its fields, then the request key of that one confirmed action. */
+export const keyed = (pairs: Pairs, requestKey: string = randomUUID()): Pairs => [...pairs, ['requestKey', requestKey]];
 
 /** The Cookie header of a demo session signed in as `userId` (minted, no sign-in needed). */
 export function sessionCookie(db: Db, userId: number): string {

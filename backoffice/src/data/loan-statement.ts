@@ -152,10 +152,14 @@ function instalments(db: Db, loanId: number): Record<string, string>[] {
     .prepare(
       `SELECT amount_paise AS amount, principal_paise AS principal, interest_paise AS interest,
               principal_after_paise AS after, proposed_date AS proposed, status, paid_date AS paid,
-              penalty_paise AS penalty, late_charge_paise AS late, bounce_charge_paise AS bounce
+              penalty_paise AS penalty, late_charge_paise AS late, bounce_charge_paise AS bounce,
+              late_paid_paise AS latePaid, bounce_paid_paise AS bouncePaid
          FROM instalments WHERE loan_id = ? ORDER BY instalment_no`,
     )
-    .all(loanId) as { amount: number; principal: number; interest: number; after: number; proposed: string; status: string; paid: string | null; penalty: number; late: number; bounce: number }[];
+    .all(loanId) as {
+      amount: number; principal: number; interest: number; after: number; proposed: string; status: string; paid: string | null;
+      penalty: number; late: number; bounce: number; latePaid: number | null; bouncePaid: number | null;
+    }[];
   return rows.map((i) => ({
     PrincipalAmount: rupees(loan.sanction),
     InstallmentAmount: rupees(i.amount),
@@ -169,5 +173,17 @@ function instalments(db: Db, loanId: number): Record<string, string>[] {
     PenaltyAmount: rupees(i.penalty),
     LatePaymentEMICharge: rupees(i.late),
     BounceEMICharges: rupees(i.bounce),
+    ...(i.status === 'paid' ? chargesPaid(i) : {}),
   }));
+}
+
+/**
+ * What the customer paid of each charge with a paid instalment, so that her statement adds up to
+ * what she handed over. Instalments paid before this was kept hold only the penalty paid in all:
+ * up to the stored bounce charge of it counts as bounce charge, the rest as late charge.
+ */
+function chargesPaid(i: { penalty: number; bounce: number; latePaid: number | null; bouncePaid: number | null }): Record<string, string> {
+  const bounce = i.bouncePaid ?? Math.min(i.penalty, i.bounce);
+  const late = i.latePaid ?? i.penalty - bounce;
+  return { LateChargePaid: rupees(late), BounceChargePaid: rupees(bounce) };
 }

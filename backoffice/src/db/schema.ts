@@ -372,6 +372,34 @@ CREATE TABLE IF NOT EXISTS wallet_requests (
 );
 CREATE INDEX IF NOT EXISTS wallet_requests_employee ON wallet_requests(employee_id);
 
+-- One row per write the app sent with a request key: a resend of that write (same key, same
+-- fields) is answered with the answer stored here and records nothing. Written in the same
+-- transaction as the write; refusals are not kept.
+CREATE TABLE IF NOT EXISTS request_keys (
+  request_key  TEXT PRIMARY KEY,
+  user_id      INTEGER NOT NULL REFERENCES users(id),
+  method       TEXT NOT NULL,
+  action       TEXT NOT NULL,
+  -- SHA-256 of the request's other fields, in the order sent.
+  fields_hash  TEXT NOT NULL,
+  answer_json  TEXT NOT NULL,
+  recorded_at  TEXT NOT NULL
+);
+
+-- The receipt of each recorded payment (deposit instalments and EMIs) as it was handed out, so that
+-- the day's receipts can be opened again exactly as given.
+CREATE TABLE IF NOT EXISTS receipts (
+  id            INTEGER PRIMARY KEY,
+  employee_id   INTEGER NOT NULL REFERENCES employees(id),
+  kind          TEXT NOT NULL CHECK (kind IN ('DEPOSIT', 'EMI')),
+  receipt_no    TEXT NOT NULL,
+  -- The institution's day of entry, "yyyy-MM-dd".
+  recorded_day  TEXT NOT NULL,
+  receipt_json  TEXT NOT NULL,
+  UNIQUE (kind, receipt_no)
+);
+CREATE INDEX IF NOT EXISTS receipts_employee_day ON receipts(employee_id, recorded_day);
+
 CREATE TABLE IF NOT EXISTS help_contacts (
   id     INTEGER PRIMARY KEY,
   name   TEXT NOT NULL,
@@ -391,6 +419,15 @@ const ADDED_COLUMNS: readonly [string, string, string][] = [
   ['penalty_discounts', 'used', 'INTEGER NOT NULL DEFAULT 0'],
   // Whether the employee has taken the pre-closure into their own list.
   ['pre_closures', 'listed', 'INTEGER NOT NULL DEFAULT 1'],
+  // Raised by a password change: demo session cookies carrying an older version are ended.
+  ['users', 'session_version', 'INTEGER NOT NULL DEFAULT 0'],
+  // When the payment was entered ("yyyy-MM-dd HH:mm:ss", institution time), beside the date it names.
+  ['emi_payments', 'recorded_at', 'TEXT'],
+  ['deposit_collections', 'recorded_at', 'TEXT'],
+  // What the customer paid of each charge with the instalment, after any discount; null on rows
+  // recorded before these columns (their penalty is then split by the statement).
+  ['instalments', 'late_paid_paise', 'INTEGER'],
+  ['instalments', 'bounce_paid_paise', 'INTEGER'],
 ];
 
 function addMissingColumns(db: Database.Database): void {
@@ -408,6 +445,7 @@ export function createSchema(db: Database.Database): void {
 
 /** Every table, children before parents, for wiping before a reseed. */
 export const TABLES = [
+  'request_keys', 'receipts',
   'wallet_requests',
   'deposit_series',
   'help_contacts', 'upi_accounts', 'bank_accounts', 'penalty_discounts', 'emi_payments',

@@ -1,5 +1,7 @@
+import { institutionStamp } from '../clock';
 import { addDays, addMonths } from '../db/dates';
 import { rupees } from '../format';
+import { quoted, SERIES_NO_MAX, storedTextRefusal } from '../texts';
 import {
   dayText,
   depositById,
@@ -9,10 +11,10 @@ import {
   planTypeOf,
   SHEET_PLANS,
   signedInEmployee,
-  todayIso,
   type DepositRow,
 } from './employee-deposits-data';
-import { ok, refused, type MethodAnswer, type MethodContext } from './types';
+import { storeReceipt } from './receipts';
+import { ok, okWithReceipt, refused, type MethodAnswer, type MethodContext } from './types';
 
 const LIST_PLANS = [1, 2, 4] as const;
 
@@ -44,8 +46,8 @@ export function employeeCollectionList(ctx: MethodContext): MethodAnswer {
 
 /**
  * "employeecollectionlist" / "updateseries": stores the series number exactly as typed (empty
- * included). The plan must be the account's own, so an update sent under another plan's button
- * never lands.
+ * included), when it is short and visible. The plan must be the account's own, so an update sent
+ * under another plan's button never lands.
  */
 export function updateSeries(ctx: MethodContext): MethodAnswer {
   const own = signedInEmployee(ctx);
@@ -55,6 +57,8 @@ export function updateSeries(ctx: MethodContext): MethodAnswer {
   const idText = ctx.fields.get('accountId') ?? '';
   const seriesNo = ctx.fields.get('seriesNo');
   if (seriesNo === undefined) return refused('seriesNo is required');
+  const unfit = storedTextRefusal('The series number', seriesNo, SERIES_NO_MAX);
+  if (unfit) return refused(unfit);
   const d = /^[1-9]\d{0,9}$/.test(idText) ? depositById(ctx.db, own.user.id, Number(idText)) : undefined;
   if (!d || d.planType !== planType) return refused('Account not found for this plan.');
   if (d.closingDate !== null) return refused(`Account ${d.accountNo} is closed; its series number cannot change.`);
@@ -96,9 +100,11 @@ export function paiseOf(text: string): number | null {
 }
 
 /**
- * "employeecollectionsheet" / "payemi": records instalments of an RD or DD account. The request
- * names the date the account was paid up to when the employee saw it; a payment naming an older
- * date (a second tap, a resent request) is refused, so each instalment is recorded once.
+ * "employeecollectionsheet" / "payemi": records instalments of an RD or DD account, paid today in
+ * cash, and hands back its receipt. The request names the date the account was paid up to when the
+ * employee saw it; a payment naming an older date (a second tap with another key, an old list) is
+ * refused, so each instalment is recorded once. A resend with the same key never reaches here: it
+ * is answered with the receipt already given.
  */
 export function collectionSheetPayEmi(ctx: MethodContext): MethodAnswer {
   const own = signedInEmployee(ctx);
@@ -111,7 +117,7 @@ export function collectionSheetPayEmi(ctx: MethodContext): MethodAnswer {
 
   if (amountText.trim() === '') return refused('Enter the amount received.');
   const paise = paiseOf(amountText);
-  if (paise === null) return refused(`"${amountText}" is not an amount: enter rupees, like 500 or 500.50.`);
+  if (paise === null) return refused(`${quoted(amountText)} is not an amount: enter rupees, like 500 or 500.50.`);
   if (paise <= 0) return refused('The amount must be more than zero.');
 
   return ctx.db.transaction((): MethodAnswer => {
@@ -125,7 +131,8 @@ export function collectionSheetPayEmi(ctx: MethodContext): MethodAnswer {
     if (count > left) return refused(left <= 0 ? 'Every instalment of this account is paid.' : `Only ${left} instalment(s) are left to pay.`);
     const last = lastPaidDate(ctx.db, d.id, d.openingDate);
     if (named !== dayText(last)) {
-      return refused(`This account is paid up to ${dayText(last)}, not ${named || 'the date sent'}: reload the list before paying again.`);
+      const sent = named === '' ? 'the date sent' : /^\d{2}-\d{2}-\d{4}$/.test(named) ? named : quoted(named);
+      return refused(`This account is paid up to ${dayText(last)}, not ${sent}: reload the list before paying again.`);
     }
     const from = planType === 1 ? last : addDays(last, 1);
     const to = planType === 1 ? addMonths(last, count) : addDays(last, count);
@@ -136,12 +143,31 @@ export function collectionSheetPayEmi(ctx: MethodContext): MethodAnswer {
         .get() as { n: number }
     ).n;
     const invoiceNo = `INV${String(next).padStart(7, '0')}`;
+    const recordedAt = institutionStamp(ctx.now());
+    const paidIso = recordedAt.slice(0, 10);
     ctx.db
       .prepare(
-        `INSERT INTO deposit_collections (account_id, invoice_no, paid_date, amount_paise, no_of_emi, from_date, to_date, employee_id, verified)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, 0)`,
+        `INSERT INTO deposit_collections (account_id, invoice_no, paid_date, amount_paise, no_of_emi, from_date, to_date, employee_id, verified, recorded_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, 0, ?)`,
       )
-      .run(d.id, invoiceNo, todayIso(), paise, count, from, to, own.user.id);
-    return ok('EMI paid successfully', `₹${rupees(paise)} received for ${d.accountNo} (invoice ${invoiceNo}); paid up to ${dayText(to)}.`);
+      .run(d.id, invoiceNo, paidIso, paise, count, from, to, own.user.id, recordedAt);
+    const receipt = storeReceipt(ctx.db, own.user.id, {
+      receiptNo: invoiceNo,
+      kind: 'DEPOSIT',
+      recordedAt,
+      paidIso,
+      customerName: d.customerName,
+      mobileNo: d.customerMobile,
+      accountNo: d.accountNo,
+      installments: String(count),
+      emiPaise: paise,
+      latePaise: 0,
+      bouncePaise: 0,
+      discountPaise: 0,
+      paymentMode: 1,
+      paymentDetail: '',
+      collectorName: own.user.name,
+    });
+    return okWithReceipt('EMI paid successfully', receipt, `₹${rupees(paise)} received for ${d.accountNo} (invoice ${invoiceNo}); paid up to ${dayText(to)}.`);
   })();
 }

@@ -167,8 +167,3 @@ export function isoOfDay(text: string): string | null {
 }
 
 export { dayText };
-
-/** Today on the server's calendar (UTC), as ISO. */
-export function todayIso(): string {
-  return new Date().toISOString().slice(0, 10);
-}

@@ -1,4 +1,6 @@
+import { institutionTime } from '../clock';
 import { penaltyOf, payablePenalty } from '../data/penalty';
+import { addDays } from '../db/dates';
 import { loanByNumber, type LoanRow } from '../data/loans';
 import type { Db } from '../db/open';
 import { NOT_SIGNED_IN } from './own-user';
@@ -84,6 +86,9 @@ export interface InstalmentPenalty {
   penaltyPaise: number;
   discountPaise: number;
   payablePaise: number;
+  /** What stays payable of each charge; together they make `payablePaise`. */
+  payableLatePaise: number;
+  payableBouncePaise: number;
   discountNumber: string | null;
 }
 
@@ -93,22 +98,24 @@ export interface InstalmentPenalty {
  */
 export function instalmentPenalty(instalment: InstalmentRow, paidIso: string, discount: AppliedDiscount | undefined): InstalmentPenalty {
   const p = penaltyOf({ dueDate: instalment.dueDate, amountPaise: instalment.amountPaise, bounceChargePaise: instalment.bouncePaise }, paidIso);
-  const discountPaise = discount
-    ? Math.max(0, p.latePaise - discount.payableLatePaise) + Math.max(0, p.bouncePaise - discount.payableBouncePaise)
-    : 0;
+  const payableLatePaise = discount ? Math.min(p.latePaise, discount.payableLatePaise) : p.latePaise;
+  const payableBouncePaise = discount ? Math.min(p.bouncePaise, discount.payableBouncePaise) : p.bouncePaise;
+  const discountPaise = p.latePaise - payableLatePaise + (p.bouncePaise - payableBouncePaise);
   return {
     latePaise: p.latePaise,
     bouncePaise: p.bouncePaise,
     penaltyPaise: p.penaltyPaise,
     discountPaise,
     payablePaise: payablePenalty(p.penaltyPaise, discountPaise),
+    payableLatePaise,
+    payableBouncePaise,
     discountNumber: discount?.number ?? null,
   };
 }
 
-/** Today's date in UTC, "yyyy-MM-dd": the day a pending instalment's penalty is shown for. */
-export function todayIso(): string {
-  return new Date().toISOString().slice(0, 10);
+/** The institution's today, "yyyy-MM-dd": the day a pending instalment's penalty is shown for. */
+export function todayIso(ctx: MethodContext): string {
+  return institutionTime(ctx.now()).day;
 }
 
 /** "dd-MM-yyyy" as the app sends picked dates, to ISO; null when it is no calendar date. */
@@ -118,6 +125,29 @@ export function isoOfDayText(text: string | undefined): string | null {
   const iso = `${m[3]}-${m[2]}-${m[1]}`;
   const d = new Date(`${iso}T00:00:00Z`);
   return !Number.isNaN(d.getTime()) && d.toISOString().slice(0, 10) === iso ? iso : null;
+}
+
+export const PAID_DATE_INVALID = 'The paid date is not a valid date.';
+export const PAID_DATE_FUTURE = 'The paid date cannot be after today.';
+export const DEFAULT_DAYS_BACK = 3;
+
+export function paidDateTooOld(daysBack: number): string {
+  return `The paid date can be at most ${daysBack} ${daysBack === 1 ? 'day' : 'days'} back.`;
+}
+
+/**
+ * The paid date of a payment or of its penalty, as ISO, when it lies in the window the institution
+ * allows: not after its today, and at most the set number of days before. A later date would
+ * inflate the late charge, an earlier one would waive it.
+ */
+export function paidDateIn(ctx: MethodContext, text: string | undefined): { ok: true; iso: string } | { ok: false; message: string } {
+  const iso = isoOfDayText(text?.trim());
+  if (!iso) return { ok: false, message: PAID_DATE_INVALID };
+  const today = todayIso(ctx);
+  if (iso > today) return { ok: false, message: PAID_DATE_FUTURE };
+  const daysBack = ctx.settings.paidDateDaysBack ?? DEFAULT_DAYS_BACK;
+  if (iso < addDays(today, -daysBack)) return { ok: false, message: paidDateTooOld(daysBack) };
+  return { ok: true, iso };
 }
 
 /** "3,4" to [3, 4]; null when a piece is not an instalment number or one repeats. */

@@ -23,10 +23,9 @@ function preClosureOf(db: Db, loanId: number): Record<string, string> {
 }
 
 /** The employee's statement of one loan: customer, terms, closing figures and every instalment. */
-export function employeeStatementData(db: Db, loan: LoanRow): Record<string, unknown> {
+export function employeeStatementData(db: Db, loan: LoanRow, today: string): Record<string, unknown> {
   const instalments = instalmentsOf(db, loan.id);
   const discounts = appliedDiscounts(db, loan.id);
-  const today = todayIso();
   const due = instalments.filter((i) => i.status === 'due');
   const sum = (f: (i: (typeof due)[number]) => number) => due.reduce((total, i) => total + f(i), 0);
   return {
@@ -87,5 +86,5 @@ export function employeeLoanStatement(ctx: MethodContext): MethodAnswer {
   if (loanNo === '') return refused('Loan number is required');
   const loan = loanByNumber(ctx.db, loanNo);
   if (!loan || loan.employeeId !== employee.user.id) return refused(LOAN_NOT_FOUND);
-  return ok('Loan statement fetched successfully', employeeStatementData(ctx.db, loan));
+  return ok('Loan statement fetched successfully', employeeStatementData(ctx.db, loan, todayIso(ctx)));
 }

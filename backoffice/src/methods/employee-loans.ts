@@ -1,4 +1,6 @@
+import { institutionStamp } from '../clock';
 import { dayText, percent, rupees, TENURE_NAMES } from '../format';
+import { DESCRIPTION_MAX, storedTextRefusal } from '../texts';
 import { LOAN_CATEGORY_NAMES } from '../data/loans';
 import {
   appliedDiscounts,
@@ -6,14 +8,15 @@ import {
   instalmentNumbers,
   instalmentPenalty,
   instalmentsOf,
-  isoOfDayText,
   ownLoan,
+  paidDateIn,
   pendingInstalments,
   sessionEmployeeId,
   todayIso,
 } from './employee-loans-data';
 import { NOT_SIGNED_IN, signedInEmployee } from './own-user';
-import { ok, refused, type MethodAnswer, type MethodContext } from './types';
+import { storeReceipt } from './receipts';
+import { ok, okWithReceipt, refused, type MethodAnswer, type MethodContext } from './types';
 
 /** Answers whose screens read a second envelope inside "data". */
 function nestedOk(message: string, data: unknown): MethodAnswer {
@@ -63,7 +66,7 @@ function installmentDetails(ctx: MethodContext): MethodAnswer {
   const own = ownLoan(ctx, ctx.fields.get('loanNumber'), nestedRefused);
   if (!own.ok) return own.answer;
   const discounts = appliedDiscounts(ctx.db, own.loan.id);
-  const today = todayIso();
+  const today = todayIso(ctx);
   const rows = instalmentsOf(ctx.db, own.loan.id).map((i) => {
     // A pending instalment shows what it would cost if paid today.
     const p = instalmentPenalty(i, i.paidDate ?? today, discounts.get(i.no));
@@ -119,6 +122,7 @@ interface Figures {
   emiPaise: number;
   latePaise: number;
   bouncePaise: number;
+  discountPaise: number;
   payablePaise: number;
   discountNumbers: string[];
   perInstalment: Map<number, ReturnType<typeof instalmentPenalty>>;
@@ -126,12 +130,13 @@ interface Figures {
 
 function figuresOf(ctx: MethodContext, loanId: number, chosen: ReturnType<typeof instalmentsOf>, paidIso: string): Figures {
   const discounts = appliedDiscounts(ctx.db, loanId);
-  const figures: Figures = { emiPaise: 0, latePaise: 0, bouncePaise: 0, payablePaise: 0, discountNumbers: [], perInstalment: new Map() };
+  const figures: Figures = { emiPaise: 0, latePaise: 0, bouncePaise: 0, discountPaise: 0, payablePaise: 0, discountNumbers: [], perInstalment: new Map() };
   for (const i of chosen) {
     const p = instalmentPenalty(i, paidIso, discounts.get(i.no));
     figures.emiPaise += i.amountPaise;
     figures.latePaise += p.latePaise;
     figures.bouncePaise += p.bouncePaise;
+    figures.discountPaise += p.penaltyPaise - p.payablePaise;
     figures.payablePaise += p.payablePaise;
     if (p.discountNumber !== null) figures.discountNumbers.push(p.discountNumber);
     figures.perInstalment.set(i.no, p);
@@ -144,8 +149,9 @@ function calculatePenalty(ctx: MethodContext): MethodAnswer {
   if (!own.ok) return own.answer;
   const numbers = instalmentNumbers(ctx.fields.get('InstallmentNos'));
   if (!numbers) return refused('Installment numbers are required, separated by ","');
-  const paidIso = isoOfDayText(ctx.fields.get('PaidDate'));
-  if (!paidIso) return refused('Paid date must be a date as dd-MM-yyyy');
+  const paid = paidDateIn(ctx, ctx.fields.get('PaidDate'));
+  if (!paid.ok) return refused(paid.message);
+  const paidIso = paid.iso;
   const pending = pendingInstalments(ctx.db, own.loan.id, numbers);
   if (!pending.ok) return refused(pending.message);
   const f = figuresOf(ctx, own.loan.id, pending.chosen, paidIso);
@@ -191,14 +197,18 @@ function payEmi(ctx: MethodContext): MethodAnswer {
   const { loan, employeeId } = own;
   const numbers = instalmentNumbers(ctx.fields.get('InstallmentNos'));
   if (!numbers) return refused('Installment numbers are required, separated by ","');
-  const paidIso = isoOfDayText(ctx.fields.get('paidDate'));
-  if (!paidIso) return refused('Paid date must be a date as dd-MM-yyyy');
+  const paid = paidDateIn(ctx, ctx.fields.get('paidDate'));
+  if (!paid.ok) return refused(paid.message);
+  const paidIso = paid.iso;
   const mode = ctx.fields.get('paymentMode') ?? '';
   const detailKey = MODE_DETAIL[mode];
   if (!detailKey) return refused('Payment mode must be 1 (Cash), 2 (UPI) or 3 (Bank)');
   const detail = (ctx.fields.get(detailKey) ?? '').trim();
   if (detail === '') return refused(mode === '1' ? 'Cash description is required' : 'Payment account is required');
-  if (mode !== '1') {
+  if (mode === '1') {
+    const unfit = storedTextRefusal('The cash description', detail, DESCRIPTION_MAX);
+    if (unfit) return refused(unfit);
+  } else {
     const table = mode === '2' ? 'upi_accounts' : 'bank_accounts';
     if (ctx.db.prepare(`SELECT 1 FROM ${table} WHERE label = ?`).get(detail) === undefined) return refused('Unknown payment account');
   }
@@ -208,22 +218,44 @@ function payEmi(ctx: MethodContext): MethodAnswer {
     if (!pending.ok) return refused(pending.message);
     const f = figuresOf(ctx, loan.id, pending.chosen, paidIso);
     const markPaid = ctx.db.prepare(
-      `UPDATE instalments SET status = 'paid', paid_date = ?, penalty_paise = ?, late_charge_paise = ?, payment_mode = ?
+      `UPDATE instalments SET status = 'paid', paid_date = ?, penalty_paise = ?, late_charge_paise = ?, payment_mode = ?,
+                              late_paid_paise = ?, bounce_paid_paise = ?
         WHERE id = ? AND status = 'due'`,
     );
     for (const i of pending.chosen) {
       const p = f.perInstalment.get(i.no)!;
-      if (markPaid.run(paidIso, p.payablePaise, p.latePaise, Number(mode), i.id).changes !== 1) throw new Error('instalment changed under the payment');
+      const changed = markPaid.run(paidIso, p.payablePaise, p.latePaise, Number(mode), p.payableLatePaise, p.payableBouncePaise, i.id).changes;
+      if (changed !== 1) throw new Error('instalment changed under the payment');
     }
+    const recordedAt = institutionStamp(ctx.now());
     const payment = ctx.db
       .prepare(
         `INSERT INTO emi_payments (loan_id, instalment_nos, paid_date, amount_paise, penalty_paise, discount_number, payment_mode,
-                                   employee_id, verified, payment_detail)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, 0, ?)`,
+                                   employee_id, verified, payment_detail, recorded_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, 0, ?, ?)`,
       )
-      .run(loan.id, numbers.join(','), paidIso, f.emiPaise, f.payablePaise, f.discountNumbers.join(',') || null, Number(mode), employeeId, detail);
-    return ok('EMI paid successfully', {
-      PaymentId: String(payment.lastInsertRowid),
+      .run(loan.id, numbers.join(','), paidIso, f.emiPaise, f.payablePaise, f.discountNumbers.join(',') || null, Number(mode), employeeId, detail, recordedAt);
+    const paymentId = String(payment.lastInsertRowid);
+    const collector = ctx.db.prepare('SELECT name FROM employees WHERE id = ?').get(employeeId) as { name: string };
+    const receipt = storeReceipt(ctx.db, employeeId, {
+      receiptNo: paymentId,
+      kind: 'EMI',
+      recordedAt,
+      paidIso,
+      customerName: loan.customerName,
+      mobileNo: loan.customerMobile,
+      accountNo: loan.loanNo,
+      installments: numbers.join(','),
+      emiPaise: f.emiPaise,
+      latePaise: f.latePaise,
+      bouncePaise: f.bouncePaise,
+      discountPaise: f.discountPaise,
+      paymentMode: Number(mode),
+      paymentDetail: detail,
+      collectorName: collector.name,
+    });
+    return okWithReceipt('EMI paid successfully', receipt, {
+      PaymentId: paymentId,
       LoanNo: loan.loanNo,
       InstallmentNos: numbers.join(','),
       PaidDate: dayText(paidIso),

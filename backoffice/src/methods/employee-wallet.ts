@@ -1,4 +1,5 @@
 import { rupees } from '../format';
+import { KEY_REUSED, REQUEST_KEY_FIELD } from '../request-keys';
 import { signedInEmployee } from './own-user';
 import { ok, refused, type MethodAnswer, type MethodContext } from './types';
 
@@ -42,12 +43,10 @@ function shown(row: StoredRequest) {
   };
 }
 
-const REQUEST_KEY = /^[A-Za-z0-9-]{8,64}$/;
-
 /**
  * "employeewallet": "fundrequest" records a cash, bank or bank-to-cash request of the signed-in
- * employee; "history" lists them, newest first. A request sent again with the key of one already
- * recorded (a retry after a lost answer) records nothing and answers with the recorded one.
+ * employee; "history" lists them, newest first. The request key is judged before this runs (see
+ * request-keys.ts): a resend of a recorded request is answered there and never reaches here.
  */
 export function employeeWallet(ctx: MethodContext): MethodAnswer {
   const own = signedInEmployee(ctx);
@@ -67,8 +66,8 @@ export function employeeWallet(ctx: MethodContext): MethodAnswer {
   if (amountText === '') return refused('Please Enter Amount');
   const paise = amountPaise(amountText);
   if (paise === null) return refused('Please enter an amount above zero, with at most two decimals.');
-  const requestKey = ctx.fields.get('requestKey') ?? '';
-  if (!REQUEST_KEY.test(requestKey)) return refused('Please try again.');
+  const requestKey = ctx.fields.get(REQUEST_KEY_FIELD) ?? '';
+  // Requests recorded before the shared key store kept their key here only.
   const recorded = ctx.db
     .prepare(
       `SELECT id, request_type AS requestType, amount_paise AS amountPaise, requested_at AS requestedAt, status
@@ -76,7 +75,7 @@ export function employeeWallet(ctx: MethodContext): MethodAnswer {
     )
     .get(own.user.id, requestKey) as StoredRequest | undefined;
   if (recorded) {
-    if (recorded.requestType !== requestType || recorded.amountPaise !== paise) return refused('This request was already sent with other details.');
+    if (recorded.requestType !== requestType || recorded.amountPaise !== paise) return refused(KEY_REUSED);
     return ok(`CashFundRequest Added ₹${amountText}`, shown(recorded));
   }
   const requestedAt = stamp();

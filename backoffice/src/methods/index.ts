@@ -16,6 +16,7 @@ import { collectionSheetPayEmi, employeeCollectionList, employeeCollectionSheet,
 import { employeeSavingAccountStatement } from './employee-deposits-savings';
 import { employeeDashboard } from './employee-dashboard';
 import { helpSupport } from './help';
+import { employeeDayPayments } from './receipts';
 import { customerChangePassword, customerProfile, employeeChangePassword, employeeProfile } from './profile';
 import type { MethodHandler } from './types';
 
@@ -50,6 +51,7 @@ export const METHOD_HANDLERS: Readonly<Record<string, MethodHandler>> = {
   employeeloancollectemi: employeeLoanCollectEmi,
   employeeloanstatement: employeeLoanStatement,
   employeepreclouser: employeePreclosure,
+  employeedaypayments: employeeDayPayments,
 };
 
 export function handlerOf(method: string): MethodHandler | undefined {

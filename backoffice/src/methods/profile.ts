@@ -1,5 +1,6 @@
 import { hashPassword, verifyPassword } from '../auth/passwords';
 import { rupees } from '../format';
+import { hasControlCharacter } from '../texts';
 import { signedInCustomer, signedInEmployee, type Owned } from './own-user';
 import { ok, refused, type MethodAnswer, type MethodContext } from './types';
 
@@ -70,11 +71,15 @@ export const PASSWORDS_DIFFER = 'New Password and Confirm Password do not match.
 export const PASSWORDS_REQUIRED = 'OldPassword, NewPassword and ConfirmPassword are required.';
 // The sign-in trims what is typed, so such a password could never be used to sign in.
 export const PASSWORD_BLANK_ENDS = 'The new password must not be empty, nor begin or end with a blank.';
+// Nobody can type one on the sign-in screen, and it would be invisible in any written note.
+export const PASSWORD_CONTROL = 'The new password must not hold control characters.';
 
 /**
  * The password change of the signed-in user: the old password is checked with the sign-in's
  * hashing, and wrong ones count in the sign-in's lockout of the same user ID, so that a session
- * left open cannot be used to guess the password. Passwords are never logged.
+ * left open cannot be used to guess the password. Passwords are never logged. A change ends the
+ * user's other sessions (a phone left signed in, a stolen cookie); the session that made it gets a
+ * new cookie and stays signed in.
  */
 async function changePassword(ctx: MethodContext, method: string, own: Owned<{ userId: number }>): Promise<MethodAnswer> {
   if (!own.ok) return own.answer;
@@ -85,6 +90,7 @@ async function changePassword(ctx: MethodContext, method: string, own: Owned<{ u
   if (oldPassword === undefined || newPassword === undefined || confirmPassword === undefined) return refused(PASSWORDS_REQUIRED);
   if (newPassword !== confirmPassword) return refused(PASSWORDS_DIFFER);
   if (newPassword === '' || newPassword.trim() !== newPassword) return refused(PASSWORD_BLANK_ENDS);
+  if (hasControlCharacter(newPassword)) return refused(PASSWORD_CONTROL);
 
   const user = ctx.db.prepare('SELECT login_id AS loginId, password_hash AS hash FROM users WHERE id = ?').get(userId) as
     | { loginId: string; hash: string }
@@ -101,9 +107,9 @@ async function changePassword(ctx: MethodContext, method: string, own: Owned<{ u
   }
   ctx.lockout.succeeded(user.loginId);
   const hash = await hashPassword(newPassword);
-  ctx.db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, userId);
+  ctx.db.prepare('UPDATE users SET password_hash = ?, session_version = session_version + 1 WHERE id = ?').run(hash, userId);
   ctx.log.info({ method, userId, outcome: 'changed' }, 'password changed');
-  return ok('Password changed', PASSWORD_CHANGED);
+  return { ...ok('Password changed', PASSWORD_CHANGED), signedIn: userId };
 }
 
 export function customerChangePassword(ctx: MethodContext): Promise<MethodAnswer> {

@@ -1,5 +1,6 @@
 import type { FastifyBaseLogger, FastifyRequest } from 'fastify';
 import type { DemoSessions } from '../auth/demo-session';
+import type { Clock } from '../clock';
 import type { SignInLockout } from '../auth/lockout';
 import type { Db } from '../db/open';
 import type { FormFields } from '../request';
@@ -10,6 +11,8 @@ export interface Services {
   settings: DemoSettings;
   lockout: SignInLockout;
   sessions: DemoSessions;
+  /** The time the back office goes by; fixed in tests. */
+  now: Clock;
 }
 
 export interface MethodContext extends Services {
@@ -26,13 +29,15 @@ export interface MethodContext extends Services {
 export interface Envelope {
   status: boolean | string;
   message: string;
+  /** The proof of a recorded payment, on the success answers of the two payments. */
+  receipt?: Record<string, string>;
   data: unknown;
 }
 
 export interface MethodAnswer {
   httpStatus?: number;
   body: Envelope;
-  /** A successful sign-in: the server sets the demo session cookie of this user. */
+  /** A successful sign-in or password change: the server sets a demo session cookie of this user. */
   signedIn?: number;
 }
 
@@ -40,6 +45,11 @@ export type MethodHandler = (ctx: MethodContext) => MethodAnswer | Promise<Metho
 
 export function ok(message: string, data: unknown): MethodAnswer {
   return { body: { status: true, message, data } };
+}
+
+/** A recorded payment's answer: its receipt beside the message, "data" still last. */
+export function okWithReceipt(message: string, receipt: Record<string, string>, data: unknown): MethodAnswer {
+  return { body: { status: true, message, receipt, data } };
 }
 
 export function refused(message: string, data: unknown = null, httpStatus?: number): MethodAnswer {
