@@ -149,3 +149,34 @@ export function windowState(item: OutboxItem, now: Date, daysBack = PAID_DATE_DA
   if (days === daysBack) return 'lastDay';
   return 'ok';
 }
+
+/**
+ * The item that stands for money already taken on this account, if any: one not yet sent, one
+ * refused and not yet settled, or (against a kept sheet loaded before it) one recorded since. Such
+ * an account is not offered for collection again.
+ */
+export function takenOn(
+  items: readonly OutboxItem[],
+  kind: OutboxKind,
+  accountNo: string,
+  sheetLoadedAt: number | null = null,
+): OutboxItem | null {
+  const wanted = accountNo.trim();
+  for (const item of items) {
+    if (item.kind !== kind || item.summary.accountNo.trim() !== wanted) continue;
+    if (item.state !== 'recorded') return item;
+    if (sheetLoadedAt !== null && item.takenAt >= sheetLoadedAt) return item;
+  }
+  return null;
+}
+
+/** The instalment numbers of a loan that waiting or refused items already hold ("4,5" → 4 and 5). */
+export function takenInstalments(items: readonly OutboxItem[], loanNo: string, sheetLoadedAt: number | null = null): Set<string> {
+  const taken = new Set<string>();
+  for (const item of items) {
+    if (item.kind !== 'EMI' || item.summary.accountNo.trim() !== loanNo.trim()) continue;
+    if (item.state === 'recorded' && (sheetLoadedAt === null || item.takenAt < sheetLoadedAt)) continue;
+    for (const no of item.summary.detail.split(',')) if (no.trim() !== '') taken.add(no.trim());
+  }
+  return taken;
+}

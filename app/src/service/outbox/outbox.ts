@@ -135,6 +135,11 @@ export class Outbox {
     this.signedInEmployee = who;
   }
 
+  /** The employee whose items may be sent now. */
+  currentEmployee(): string | null {
+    return this.signedInEmployee();
+  }
+
   readonly subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
     return () => {
