@@ -46,3 +46,11 @@ export function keptCopyText(loadedAt: number, now: Date): string {
   const sameDay = at.getFullYear() === now.getFullYear() && at.getMonth() === now.getMonth() && at.getDate() === now.getDate();
   return `Offline · sheet as of ${sameDay ? time : `${two(at.getDate())}-${two(at.getMonth() + 1)} ${time}`}`;
 }
+
+/** Asked at sign-out while the employee's payments wait: they stay, for that employee alone. */
+export function signOutWaitingText(waiting: number): string | null {
+  if (waiting <= 0) return null;
+  return waiting === 1
+    ? '1 payment is waiting to send. It will be sent when you sign in again.'
+    : `${waiting} payments are waiting to send. They will be sent when you sign in again.`;
+}
