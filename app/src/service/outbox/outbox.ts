@@ -140,6 +140,13 @@ export class Outbox {
     return this.signedInEmployee();
   }
 
+  /** Someone signed in or out: the screens draw again, and the new employee's items are sent. */
+  sessionChanged(): Promise<void> {
+    this.snapshot = { ...this.snapshot };
+    this.emit();
+    return this.flush();
+  }
+
   readonly subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
     return () => {
