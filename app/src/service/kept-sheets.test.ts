@@ -1,7 +1,8 @@
 import 'fake-indexeddb/auto';
-import { beforeEach, describe, expect, it } from 'vitest';
-import { decodeJsonObject, isJsonNumber } from './json-value';
-import { KEPT_SHEET_MAX_AGE_MS, KeptSheets } from './kept-sheets';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { CallResult } from './call';
+import { decodeJsonObject, isJsonNumber, type JsonObject } from './json-value';
+import { KEPT_SHEET_MAX_AGE_MS, KeptSheets, loadWithKeptCopy } from './kept-sheets';
 import { configureLogger } from './logger';
 import { freshDeviceDb, reopenDeviceDb } from './outbox/outbox.fixtures';
 
@@ -77,5 +78,60 @@ describe('a kept sheet', () => {
     expect(found.map((f) => f !== null)).toEqual([false, false, true]);
     await sheets().clear();
     expect(await sheets().get('7', 'loanInstallments', 'PL1')).toBeNull();
+  });
+});
+
+describe('a load with the kept copy beside it', () => {
+  const read = (doc: JsonObject) => {
+    if (doc.status !== true) throw new TypeError('not a sheet');
+    return 'rows of ' + String((doc.data as JsonObject | undefined)?.tag ?? '');
+  };
+  const live = (result: CallResult<string>) => vi.fn(async () => result);
+  const ok = (tag: string): CallResult<string> => {
+    const doc = decodeJsonObject(`{"status":true,"data":{"tag":"${tag}"}}`);
+    return { ok: true, value: read(doc), doc };
+  };
+
+  const cases: {
+    name: string;
+    kept: boolean;
+    connected: boolean;
+    result: CallResult<string>;
+    shown: string;
+    asked: boolean;
+  }[] = [
+    { name: 'with a connection: the live sheet', kept: true, connected: true, result: ok('live'), shown: 'live: rows of live', asked: true },
+    { name: 'without one: the kept copy, nothing asked', kept: true, connected: false, result: ok('live'), shown: 'kept: rows of old', asked: false },
+    { name: 'without one and nothing kept: the load and its failure', kept: false, connected: false, result: { ok: false, reason: 'failed', notSent: true }, shown: 'failed', asked: true },
+    { name: 'no usable answer: the kept copy', kept: true, connected: true, result: { ok: false, reason: 'failed' }, shown: 'kept: rows of old', asked: true },
+    {
+      name: 'a refusal is the service\'s answer, never replaced by a kept copy',
+      kept: true,
+      connected: true,
+      result: { ok: false, reason: 'refused', doc: decodeJsonObject('{"status":false}') },
+      shown: 'refused',
+      asked: true,
+    },
+  ];
+  it.each(cases)('$name', async ({ kept, connected, result, shown, asked }) => {
+    if (kept) await sheets().keep('7', 'collectionSheet', '4', decodeJsonObject('{"status":true,"data":{"tag":"old"}}'));
+    clock += 60_000;
+    const load = live(result);
+    const got = await loadWithKeptCopy({ employeeId: '7', sheet: 'collectionSheet', subject: '4', live: load, read, connected: async () => connected, sheets: sheets() });
+    const said = got.kind === 'kept' ? `kept: ${got.value}` : got.result.ok ? `live: ${got.result.value}` : got.result.reason;
+    expect(said).toBe(shown);
+    expect(load.mock.calls.length > 0).toBe(asked);
+    if (got.kind === 'kept') expect(got.loadedAt).toBe(clock - 60_000);
+  });
+
+  it('keeps a live sheet for the next time without a connection', async () => {
+    await loadWithKeptCopy({ employeeId: '7', sheet: 'collectionSheet', subject: '4', live: live(ok('fresh')), read, connected: async () => true, sheets: sheets() });
+    const got = await loadWithKeptCopy({ employeeId: '7', sheet: 'collectionSheet', subject: '4', live: live(ok('x')), read, connected: async () => false, sheets: sheets() });
+    expect(got).toMatchObject({ kind: 'kept', value: 'rows of fresh' });
+  });
+
+  it('keeps nothing when nobody is signed in', async () => {
+    await loadWithKeptCopy({ employeeId: null, sheet: 'collectionSheet', subject: '4', live: live(ok('fresh')), read, connected: async () => true, sheets: sheets() });
+    expect(await sheets().get('null', 'collectionSheet', '4')).toBeNull();
   });
 });

@@ -5,9 +5,11 @@
  * it is a day old, so an old list never stands in for the service's.
  */
 import { stringify } from 'lossless-json';
+import type { CallResult } from './call';
 import { openDeviceDb, type KeptSheetRecord } from './device-db';
 import { decodeJsonObject, type JsonObject } from './json-value';
 import { log } from './logger';
+import { connectedNow } from './outbox/outbox-triggers';
 
 /** Which sheet: a deposit collection sheet of a plan, or a loan's instalments. */
 export type KeptSheetKind = 'collectionSheet' | 'loanInstallments';
@@ -109,3 +111,50 @@ export class KeptSheets {
 }
 
 export const keptSheets = new KeptSheets();
+
+/** A screen's load: the service's answer (kept for later on success), or the copy kept on the phone. */
+export type KeptLoad<T> = { kind: 'live'; result: CallResult<T> } | { kind: 'kept'; value: T; loadedAt: number; extra: string | null };
+
+export interface KeptLoadSpec<T> {
+  /** The signed-in employee; null keeps nothing and reads nothing. */
+  employeeId: string | null;
+  sheet: KeptSheetKind;
+  subject: string;
+  /** The screen's own load (its call with its texts). */
+  live: () => Promise<CallResult<T>>;
+  /** The screen's reading of an answer, applied to the kept one. */
+  read: (answer: JsonObject) => T;
+  /** Whether the phone has a connection (asked first: without one the kept copy opens at once). */
+  connected?: () => Promise<boolean>;
+  sheets?: KeptSheets;
+}
+
+/**
+ * Loads a sheet with a connection and keeps it; without one, or when no usable answer came, opens
+ * the kept copy instead (a refusal is the service's answer and is never replaced by an old copy).
+ */
+export async function loadWithKeptCopy<T>(spec: KeptLoadSpec<T>): Promise<KeptLoad<T>> {
+  const store = spec.sheets ?? keptSheets;
+  const fromKept = async (): Promise<KeptLoad<T> | null> => {
+    if (spec.employeeId === null) return null;
+    const kept = await store.get(spec.employeeId, spec.sheet, spec.subject);
+    if (kept === null) return null;
+    try {
+      return { kind: 'kept', value: spec.read(kept.answer), loadedAt: kept.loadedAt, extra: kept.extra };
+    } catch (error) {
+      log('❌ Kept sheet could not be read: ', error);
+      return null;
+    }
+  };
+  if (!(await (spec.connected ?? connectedNow)())) {
+    const kept = await fromKept();
+    if (kept) return kept;
+  }
+  const result = await spec.live();
+  if (result.ok) {
+    if (spec.employeeId !== null) await store.keep(spec.employeeId, spec.sheet, spec.subject, result.doc);
+    return { kind: 'live', result };
+  }
+  if (result.reason === 'failed') return (await fromKept()) ?? { kind: 'live', result };
+  return { kind: 'live', result };
+}

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { RequestEnvelope } from '../envelope';
-import { daysSince, dayOf, keyOf, requestOf, takenInstalments, takenOn, windowState, wireOf, type OutboxItem } from './outbox-item';
+import { daysSince, dayOf, keyOf, requestOf, takenInstalments, takenOn, waitingTotal, windowState, wireOf, type OutboxItem } from './outbox-item';
 
 const NOW = new Date(2026, 11, 30, 9, 14); // 30-12-2026
 
@@ -95,5 +95,15 @@ describe('requests as stored data', () => {
     ]);
     expect(keyOf(back)).toBe('abc-12345678');
     expect(keyOf(request)).toBeNull();
+  });
+});
+
+describe('what the dashboard counts as waiting', () => {
+  it('adds the unsent amounts in paise; recorded and refused ones stand apart', () => {
+    const amount = (a: string, state: OutboxItem['state']) => ({ ...item({ accountNo: 'X', state }), summary: { ...item({ accountNo: 'X' }).summary, amount: a } });
+    expect(waitingTotal([amount('500.00', 'waiting'), amount('14280.5', 'sending'), amount('1000', 'recorded'), amount('200', 'needsAttention'), amount('abc', 'waiting')])).toEqual({
+      count: 3,
+      paise: 50_000 + 1_428_050,
+    });
   });
 });

@@ -180,3 +180,16 @@ export function takenInstalments(items: readonly OutboxItem[], loanNo: string, s
   }
   return taken;
 }
+
+/** Payments waiting to be sent (not refused ones), as the dashboard counts them apart from recorded ones. */
+export function waitingTotal(items: readonly OutboxItem[]): { count: number; paise: number } {
+  let paise = 0;
+  let count = 0;
+  for (const item of items) {
+    if (!isUnsent(item)) continue;
+    count += 1;
+    const m = /^(\d+)(?:\.(\d{1,2}))?$/.exec(item.summary.amount.trim());
+    if (m) paise += Number(m[1]) * 100 + Number((m[2] ?? '').padEnd(2, '0'));
+  }
+  return { count, paise };
+}
