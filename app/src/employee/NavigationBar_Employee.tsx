@@ -1,4 +1,8 @@
+import { useEffect } from 'react';
 import { BottomNavShell, type ShellDestination } from '@/kit/BottomNavShell';
+import { setOutboxOpener } from '@/kit/outbox/outbox-opener';
+import { outbox } from '@/service/outbox/outbox';
+import { navigator } from '@/shell/navigator';
 import DataExplorationOutlinedIcon from '@mui/icons-material/DataExplorationOutlined';
 import DataExplorationSharpIcon from '@mui/icons-material/DataExplorationSharp';
 import HomeIcon from '@mui/icons-material/Home';
@@ -10,6 +14,7 @@ import WalletOutlinedIcon from '@mui/icons-material/WalletOutlined';
 import WalletRoundedIcon from '@mui/icons-material/WalletRounded';
 import { DepositPageEmployee } from './deposit/DepositPageEmployee';
 import { HomePage_Employee } from './HomePage_Employee';
+import { OutboxPage } from './outbox/OutboxPage';
 import { RepayPageEmployee } from './repay/RepayPageEmployee';
 import { ReportsPageEmployee } from './reports/ReportsPageEmployee';
 import { WalletPage } from './wallet/WalletPage';
@@ -24,5 +29,12 @@ const DESTINATIONS: readonly ShellDestination[] = [
 
 /** The employee's shell: Home, Deposit, Repay, Reports and Wallet. */
 export function NavigationBar_Employee() {
+  useEffect(() => {
+    setOutboxOpener(() => {
+      if (navigator.getStack().at(-1)?.name !== 'OutboxPage') navigator.push(OutboxPage, {}, 'OutboxPage');
+    });
+    // An employee has just signed in, or the app started with one: that employee's payments go.
+    void outbox.sessionChanged();
+  }, []);
   return <BottomNavShell destinations={DESTINATIONS} />;
 }

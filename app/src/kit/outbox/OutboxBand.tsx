@@ -4,7 +4,8 @@ import Typography from '@mui/material/Typography';
 import CloudUploadOutlinedIcon from '@mui/icons-material/CloudUploadOutlined';
 import ReportProblemOutlinedIcon from '@mui/icons-material/ReportProblemOutlined';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
-import type { Outbox } from '@/service/outbox/outbox';
+import type { Outbox, OutboxProgress } from '@/service/outbox/outbox';
+import type { OutboxItem } from '@/service/outbox/outbox-item';
 import { AppColor } from '../app-color';
 import { bandTexts } from './outbox-band';
 import { useOutbox } from './use-outbox';
@@ -32,8 +33,14 @@ export interface OutboxBandProps {
  */
 export function OutboxBand({ onOpen, box }: OutboxBandProps) {
   const view = useOutbox(box);
+  // Only a band that shows keeps a clock running.
+  if (!view.items.some((i) => i.state !== 'recorded')) return null;
+  return <BandBody items={view.items} progress={view.progress} onOpen={onOpen} />;
+}
+
+function BandBody({ items, progress, onOpen }: { items: readonly OutboxItem[]; progress: OutboxProgress | null; onOpen: () => void }) {
   const now = useMinute();
-  const texts = bandTexts(view.items, view.progress, now);
+  const texts = bandTexts(items, progress, now);
   if (texts === null) return null;
   const background = texts.urgent ? '#FFF4E5' : '#E8EAF6';
   const colour = texts.urgent ? '#663C00' : AppColor.primary;
