@@ -2,6 +2,7 @@ import { defineConfig } from 'vitest/config';
 import type { Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
+import { offlineShell } from './scripts/offline-shell-plugin';
 
 /**
  * The policy a phone build runs under. Hosts come from settings.json, so calls and pictures may go
@@ -48,7 +49,7 @@ function startupHtml(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), startupHtml()],
+  plugins: [react(), startupHtml(), offlineShell(fileURLToPath(new URL('./public', import.meta.url)))],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   // The dev server stands on the same origin as the calls (see public/settings.json) and hands them
   // to the demo back office, so the statement cookie and the photographs work as in the real build.

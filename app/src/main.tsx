@@ -1,6 +1,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { MyApp } from './App';
+import { registerOfflineShell } from '@/shell/offline-shell';
 import { startOutbox } from '@/shell/outbox-session';
 import { Preference } from '@/shell/session-store';
 import { loadSettings } from '@/shell/settings';
@@ -15,6 +16,7 @@ async function main(): Promise<void> {
   const store = await Preference.instance();
   // Payments kept on the phone are sent from the start, whichever screen opens first.
   startOutbox(store);
+  registerOfflineShell();
   try {
     await settings;
   } catch (error) {
