@@ -67,7 +67,7 @@ export default defineConfig({
     environment: 'jsdom',
     globals: true,
     setupFiles: ['./src/test-setup.ts'],
-    include: ['src/**/*.test.{ts,tsx}'],
+    include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts'],
     // A screen test types and clicks through a page; on a machine busy with other suites that takes
     // several times as long as alone, and the default five seconds fail tests that are right.
     testTimeout: 60_000,
