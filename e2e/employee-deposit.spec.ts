@@ -202,7 +202,8 @@ describe('collection sheet payments', () => {
   });
 
   // Here the payment was recorded and only its answer is lost (cut short, or the connection
-  // dropped and the browser's resend refused as a repeat): the row moves on, nothing is doubled.
+  // dropped): the row moves on, nothing is doubled. After a drop Chromium may send the POST again by
+  // itself; the resend carries the same request key and is answered with the recorded invoice.
   it.each<[string, FaultRequest['fault'], number]>([
     ['a truncated answer', 'truncated', 5],
     ['a connection dropped after the payment', 'dropAfter', 6],
@@ -216,8 +217,10 @@ describe('collection sheet payments', () => {
     await row.getByTestId('last-paid').filter({ hasText: oldDate }).waitFor();
     await suite.server().setFault({ method: 'employeecollectionsheet', action: 'payemi', fault });
     await row.getByRole('button', { name: 'Paid' }).click();
-    await toastShows(phone.page, /^❌ /);
+    const toast = await toastShows(phone.page, fault === 'dropAfter' ? /^❌ |received for/ : /^❌ /);
     await expect.poll(() => db.collections(account.id).length).toBe(before + 1);
+    if (!toast.startsWith('❌')) expect(toast).toContain(`(invoice ${db.collections(account.id).at(-1)!.invoiceNo})`);
+    expect(toast).not.toMatch(/reload the list/);
     expect(db.lastPaid(account)).not.toBe(oldDate);
     await row.getByTestId('last-paid').filter({ hasText: db.lastPaid(account) }).waitFor();
     await overlayGone(phone.page);

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { e2eSuite, type Phone } from './support/harness';
-import { databasePathOf, linesOf, overlayGone, toastShows, waitForTitle } from './support/customer';
+import { databasePathOf, linesOf, overlayGone, titleOf, toastShows, waitForTitle } from './support/customer';
 import {
   amount,
   dayText,
@@ -246,14 +246,23 @@ describe('a failing back office', () => {
     expect(await phone.top().getByLabel('Select Date').inputValue()).toBe(dayText(isoOfDay(day)));
     expect(db.payments(SECOND_LOAN)).toHaveLength(paidBefore);
 
-    // The handler runs, the answer never arrives; whatever the browser resends is refused.
+    // The handler runs, the answer never arrives. Chromium may send the POST again by itself; the
+    // resend carries the same request key and is answered with the payment recorded, so the screen
+    // moves on as paid. Without that resend the outcome is unknown, and a new tap is refused.
     await suite.server().clearFaults();
     await suite.server().setFault({ method: 'employeeloancollectemi', action: 'payemi', fault: 'dropAfter' });
     await phone.top().getByRole('button', { name: 'Submit' }).click();
-    await phone.top().getByRole('alert').waitFor();
-    expect(db.payments(SECOND_LOAN)).toHaveLength(paidBefore + 1);
-    await phone.top().getByRole('button', { name: 'Submit' }).click();
-    await toastShows(phone.page, `Installment ${chosen[0]!.no} is already paid`);
+    await expect.poll(() => db.payments(SECOND_LOAN).length).toBe(paidBefore + 1);
+    const unconfirmed = phone.top().getByRole('alert').filter({ hasText: 'The payment could not be confirmed' });
+    const movedOn = async () => (await titleOf(phone).innerText()) === 'Installment Details';
+    await expect.poll(async () => (await movedOn()) || (await unconfirmed.count()) > 0, { timeout: 10_000 }).toBe(true);
+    if (await movedOn()) {
+      await overlayGone(phone.page);
+      await expect.poll(() => installmentCard(phone, chosen[0]!.no).getAttribute('aria-label')).toBe(`EMI ${chosen[0]!.no}, Paid`);
+    } else {
+      await phone.top().getByRole('button', { name: 'Submit' }).click();
+      await toastShows(phone.page, `Installment ${chosen[0]!.no} is already paid`);
+    }
     expect(db.payments(SECOND_LOAN)).toHaveLength(paidBefore + 1);
   });
 

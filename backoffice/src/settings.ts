@@ -33,9 +33,9 @@ function daysBackOf(text: string | undefined): number {
 }
 
 function originsOf(text: string | undefined): string[] {
-  const origins = (text ?? DEFAULT_ALLOWED_ORIGINS).split(',').map((o) => o.trim()).filter((o) => o !== '');
+  const origins = (text ?? DEFAULT_ALLOWED_ORIGINS).split(',').map((o) => o.trim().toLowerCase()).filter((o) => o !== '');
   const wrong = origins.find((o) => !ORIGIN.test(o));
-  if (wrong !== undefined) throw new Error('KORVALO_ALLOWED_ORIGINS must list origins such as http://127.0.0.1:5173, separated by commas, in lower case');
+  if (wrong !== undefined) throw new Error('KORVALO_ALLOWED_ORIGINS must list origins such as http://127.0.0.1:5173, separated by commas');
   return origins;
 }
 

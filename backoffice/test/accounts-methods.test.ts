@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { NOT_SIGNED_IN } from '../src/methods/own-user';
-import { OLD_PASSWORD_WRONG, PASSWORD_BLANK_ENDS, PASSWORD_CHANGED, PASSWORDS_DIFFER, PASSWORDS_REQUIRED } from '../src/methods/profile';
+import { OLD_PASSWORD_WRONG, PASSWORD_BLANK_ENDS, PASSWORD_CHANGED, PASSWORD_CONTROL, PASSWORDS_DIFFER, PASSWORDS_REQUIRED } from '../src/methods/profile';
 import { SIGN_IN_REFUSED } from '../src/methods/auth';
 import { call, PASSWORD, post, signIn, testServer, type Pairs, type PostOptions, type TestServer } from './helpers';
 
@@ -148,6 +148,9 @@ describe('password change', () => {
     ['an empty new password', changePassword('customer', '1003', PASSWORD, ''), 1003, PASSWORD_BLANK_ENDS],
     ['a new password ending in a blank', changePassword('employee', '2001', PASSWORD, 'Other#Pw-1 '), 2001, PASSWORD_BLANK_ENDS],
     ['a missing field', changePassword('customer', '1003', PASSWORD, 'x').slice(0, 4), 1003, PASSWORDS_REQUIRED],
+    ['a new password holding a tab', changePassword('customer', '1003', PASSWORD, 'Other\tPw-1'), 1003, PASSWORD_CONTROL],
+    ['a new password holding a bell', changePassword('employee', '2001', PASSWORD, 'Other\u0007Pw-1'), 2001, PASSWORD_CONTROL],
+    ['a new password holding DEL', changePassword('employee', '2001', PASSWORD, 'Other\u007fPw-1'), 2001, PASSWORD_CONTROL],
     ['another customer\'s password', changePassword('customer', '1001', PASSWORD, 'Other#Pw-1'), 1003, NOT_SIGNED_IN],
     ['another employee\'s password', changePassword('employee', '2002', PASSWORD, 'Other#Pw-1'), 2001, NOT_SIGNED_IN],
     ['a customer\'s password through the employee method', changePassword('employee', '1003', PASSWORD, 'Other#Pw-1'), 1003, 'Employee not found'],

@@ -60,13 +60,19 @@ function firstDecodable(texts: string[]): unknown {
 
 /** Answers of the shape each routine's callers receive. */
 const SAMPLES: Record<Routine, unknown[]> = {
-  firstBalancedObject: [{ status: true, message: 'Penalty calculated', data: { TotalPenalty: '120.00', GrandTotal: '2120.00' } }],
+  firstBalancedObject: [
+    { status: true, message: 'Penalty calculated', data: { TotalPenalty: '120.00', GrandTotal: '2120.00' } },
+    { status: true, message: 'EMI paid successfully', receipt: { ReceiptNo: '12', Kind: 'EMI', Amount: '14280.00' }, data: { PaymentId: '12' } },
+  ],
   firstBalancedObjectSignIn: [
     { status: true, message: 'Login Successfully', data: { userData: { ID: 1001, UserType: 'CUSTOMER', Mobile: '9876543210', Name: 'Anita Sharma' } } },
     { status: false, message: 'Invalid User Id or Password', data: null },
   ],
   leadingBalancedObject: [{ status: true, message: 'Found', data: [{ LoanNo: 'GL1001', TotalAmount: '14000.00' }] }],
-  firstObjectByPattern: [{ status: true, message: '', data: { status: true, message: 'ok', data: [{ AccountNo: 'RD100001' }, { AccountNo: 'RD100002' }] } }],
+  firstObjectByPattern: [
+    { status: true, message: '', data: { status: true, message: 'ok', data: [{ AccountNo: 'RD100001' }, { AccountNo: 'RD100002' }] } },
+    { status: true, message: 'EMI paid successfully', receipt: { ReceiptNo: 'INV0000012', Kind: 'DEPOSIT', Amount: '500.00' }, data: '₹500.00 received' },
+  ],
   leadingObjectByPattern: [{ status: true, message: '', data: { AccountNo: 'RD100001', CustomerInfo: { CustomerId: 'CUST1001' }, InstallmentList: [{ Amount: '1000.00' }] } }],
   allObjectsByPattern: [{ status: true, message: 'ok', ID: '5', EMIAmount: '1400.00' }],
   splitConcatenatedObjects: [{ status: '1', message: '', data: [{ AccountID: 1, AccountNo: 'RD100001' }] }],

@@ -181,8 +181,8 @@ describe('callService cut step', () => {
     ['24 instalment details', () => requests.getInstallmentDetails({ loanNumber: 'PL1' }), '{"status":true,"data":{"status":true,"data":"I"}}\n{"status":false}', { ok: true, value: '{status: true, data: I}' }],
     ['25 pre-closure details', () => requests.getPreclosureDetails({ loanNumber: 'PL1' }), '{"status":true,"data":{"status":true,"data":"P"}}\n{"status":false}', { ok: true, value: '{status: true, data: P}' }],
     ['33 penalty view', () => requests.penaltyView({ discountNumber: 'D1' }), '{"status":true,"data":"V"}\n{"status":false}', { ok: false, toast: 'Something failed.', logged: expect.stringMatching(/^❌ Failed: .+/) }],
-    ['34 penalty update', () => requests.penaltyUpdate({ ids: '1', penalties: '0', bounces: '0' }), '{"status":true,"data":"U"}\n{"status":false}', { ok: false, toast: 'Something failed.', logged: expect.stringMatching(/^❌ Failed: .+/) }],
-    ['35 penalty verification', () => requests.penaltyUpdateVerification({ discountNumber: 'D1', verification: '2' }), '{"status":true,"data":"W"}\n{"status":false}', { ok: false, toast: 'Something failed.', logged: expect.stringMatching(/^❌ Failed: .+/) }],
+    ['34 penalty update', () => requests.penaltyUpdate({ ids: '1', penalties: '0', bounces: '0', requestKey: 'k-34' }), '{"status":true,"data":"U"}\n{"status":false}', { ok: false, toast: 'Something failed.', logged: expect.stringMatching(/^❌ Failed: .+/) }],
+    ['35 penalty verification', () => requests.penaltyUpdateVerification({ discountNumber: 'D1', verification: '2', requestKey: 'k-35' }), '{"status":true,"data":"W"}\n{"status":false}', { ok: false, toast: 'Something failed.', logged: expect.stringMatching(/^❌ Failed: .+/) }],
   ])('row %s: an object, a line feed and a second object', async (_, request, body, expected) => {
     await expect(run(spec(request()), { body })).resolves.toEqual(expected);
   });

@@ -80,6 +80,7 @@ function pairsOnWire(r: Received, transport: TransportKind): [string, string][] 
 // Values a screen might hold: blanks, separators of both encodings, non-ASCII, and empty texts.
 const ID = '15';
 const ODD = 'a&b=c +ā₹"x"';
+const KEY = '6f1c2a9e-1d4b-4c8e-9a7f-0b3d5e2c4a10';
 
 type Row = [
   label: string,
@@ -111,7 +112,7 @@ const rows: Row[] = [
   ['16 employeecollectionlist list', () => requests.employeeCollectionList({ employeeId: ID, planTypeId: '4' }), [['MethodName', 'employeecollectionlist'], ['action', 'list'], ['employeeId', ID], ['planTypeId', '4']], 'multipart', 'firstObjectByPattern', 'true'],
   ['17 employeecollectionlist updateseries', () => requests.updateSeries({ employeeId: ID, planTypeId: '4', accountId: '9', seriesNo: '' }), [['MethodName', 'employeecollectionlist'], ['action', 'updateseries'], ['employeeId', ID], ['planTypeId', '4'], ['accountId', '9'], ['seriesNo', '']], 'multipart', 'splitConcatenatedObjects', 'true'],
   ['18 employeecollectionsheet list', () => requests.employeeCollectionSheet({ employeeId: ID, planTypeId: '1' }), [['MethodName', 'employeecollectionsheet'], ['employeeId', ID], ['PlanTypeId', '1'], ['Action', 'list']], 'multipart', 'firstObjectByPattern', 'innerTrue'],
-  ['19 employeecollectionsheet payemi', () => requests.collectionSheetPayEmi({ employeeId: ID, planTypeId: '1', accountNo: 'RD1', amount: '500.00', lastEmiPaidDate: '05-05-2024' }), [['MethodName', 'employeecollectionsheet'], ['employeeId', ID], ['PlanTypeId', '1'], ['Action', 'payemi'], ['AccountNo', 'RD1'], ['Amount', '500.00'], ['LastEMIPaidDate', '05-05-2024']], 'multipart', 'firstObjectByPattern', 'true'],
+  ['19 employeecollectionsheet payemi', () => requests.collectionSheetPayEmi({ employeeId: ID, planTypeId: '1', accountNo: 'RD1', amount: '500.00', lastEmiPaidDate: '05-05-2024', requestKey: KEY }), [['MethodName', 'employeecollectionsheet'], ['employeeId', ID], ['PlanTypeId', '1'], ['Action', 'payemi'], ['AccountNo', 'RD1'], ['Amount', '500.00'], ['LastEMIPaidDate', '05-05-2024'], ['requestKey', KEY]], 'multipart', 'firstObjectByPattern', 'true'],
   ['20 employeesavingaccountstatement statement', () => requests.savingAccountStatement({ accountNo: 'SA1', employeeId: ID }), [['MethodName', 'employeesavingaccountstatement'], ['action', 'statement'], ['accountNo', 'SA1'], ['employeeId', ID]], 'multipart', 'firstObjectByPattern', 'innerTrue'],
   ['21 employeesavingaccountstatement narration', () => requests.savingAccountNarration({ accountNo: 'SA1', employeeId: ID, transactionId: 'T9' }), [['MethodName', 'employeesavingaccountstatement'], ['action', 'narration'], ['accountNo', 'SA1'], ['employeeId', ID], ['TransactionId', 'T9']], 'multipart', 'firstObjectByPattern', 'innerTrue'],
   ['22 getcustomerdetails', () => requests.getCustomerDetails({ loanNumber: 'PL1' }), [['MethodName', 'employeeloancollectemi'], ['action', 'getcustomerdetails'], ['loanNumber', 'PL1']], 'multipart', 'firstObjectByPattern', 'innerTrue'],
@@ -121,16 +122,16 @@ const rows: Row[] = [
   ['26 getbankaccount', () => requests.getBankAccount(), [['MethodName', 'employeeloancollectemi'], ['action', 'getbankaccount']], 'multipart', 'firstOpenToFirstClose', 'true'],
   ['27 getupiaccount', () => requests.getUpiAccount(), [['MethodName', 'employeeloancollectemi'], ['action', 'getupiaccount']], 'multipart', 'firstOpenToFirstClose', 'true'],
   ['28 calculatepenalty', () => requests.calculatePenalty({ loanNumber: 'PL1', installmentNos: '3,4', paidDate: '01-06-2024' }), [['MethodName', 'employeeloancollectemi'], ['action', 'calculatepenalty'], ['LoanNumber', 'PL1'], ['InstallmentNos', '3,4'], ['PaidDate', '01-06-2024']], 'multipart', 'firstBalancedObject', 'true'],
-  ['29 applydiscount', () => requests.applyDiscount({ uniqueDiscountNumber: ' D-1 ', installmentNos: '3' }), [['MethodName', 'employeeloancollectemi'], ['action', 'applydiscount'], ['UniqueDiscountNumber', 'D-1'], ['InstallmentNos', '3']], 'multipart', 'firstBalancedObject', 'true'],
-  ['30 payemi, cash', () => requests.payEmi({ loanNumber: 'PL1', installmentNos: '3,4', paidDate: ' 01-06-2024 ', paymentMode: '1', detail: ODD }), [['MethodName', 'employeeloancollectemi'], ['action', 'payemi'], ['loanNumber', 'PL1'], ['InstallmentNos', '3,4'], ['paidDate', '01-06-2024'], ['paymentMode', '1'], ['CashDescription', ODD]], 'multipart', 'firstBalancedObject', 'true'],
-  ['30 payemi, UPI', () => requests.payEmi({ loanNumber: 'PL1', installmentNos: '3,4', paidDate: ' 01-06-2024 ', paymentMode: '2', detail: 'k@upi' }), [['MethodName', 'employeeloancollectemi'], ['action', 'payemi'], ['loanNumber', 'PL1'], ['InstallmentNos', '3,4'], ['paidDate', '01-06-2024'], ['paymentMode', '2'], ['UpiAccount', 'k@upi']], 'multipart', 'firstBalancedObject', 'true'],
-  ['30 payemi, bank', () => requests.payEmi({ loanNumber: 'PL1', installmentNos: '3', paidDate: '01-06-2024', paymentMode: '3', detail: 'HDFC - 1' }), [['MethodName', 'employeeloancollectemi'], ['action', 'payemi'], ['loanNumber', 'PL1'], ['InstallmentNos', '3'], ['paidDate', '01-06-2024'], ['paymentMode', '3'], ['BankAccount', 'HDFC - 1']], 'multipart', 'firstBalancedObject', 'true'],
+  ['29 applydiscount', () => requests.applyDiscount({ uniqueDiscountNumber: ' D-1 ', installmentNos: '3', requestKey: KEY }), [['MethodName', 'employeeloancollectemi'], ['action', 'applydiscount'], ['UniqueDiscountNumber', 'D-1'], ['InstallmentNos', '3'], ['requestKey', KEY]], 'multipart', 'firstBalancedObject', 'true'],
+  ['30 payemi, cash', () => requests.payEmi({ loanNumber: 'PL1', installmentNos: '3,4', paidDate: ' 01-06-2024 ', paymentMode: '1', detail: ODD, requestKey: KEY }), [['MethodName', 'employeeloancollectemi'], ['action', 'payemi'], ['loanNumber', 'PL1'], ['InstallmentNos', '3,4'], ['paidDate', '01-06-2024'], ['paymentMode', '1'], ['CashDescription', ODD], ['requestKey', KEY]], 'multipart', 'firstBalancedObject', 'true'],
+  ['30 payemi, UPI', () => requests.payEmi({ loanNumber: 'PL1', installmentNos: '3,4', paidDate: ' 01-06-2024 ', paymentMode: '2', detail: 'k@upi', requestKey: KEY }), [['MethodName', 'employeeloancollectemi'], ['action', 'payemi'], ['loanNumber', 'PL1'], ['InstallmentNos', '3,4'], ['paidDate', '01-06-2024'], ['paymentMode', '2'], ['UpiAccount', 'k@upi'], ['requestKey', KEY]], 'multipart', 'firstBalancedObject', 'true'],
+  ['30 payemi, bank', () => requests.payEmi({ loanNumber: 'PL1', installmentNos: '3', paidDate: '01-06-2024', paymentMode: '3', detail: 'HDFC - 1', requestKey: KEY }), [['MethodName', 'employeeloancollectemi'], ['action', 'payemi'], ['loanNumber', 'PL1'], ['InstallmentNos', '3'], ['paidDate', '01-06-2024'], ['paymentMode', '3'], ['BankAccount', 'HDFC - 1'], ['requestKey', KEY]], 'multipart', 'firstBalancedObject', 'true'],
   ['31 employeeloanstatement', () => requests.employeeLoanStatement({ employeeId: ID, loanNo: 'PL1' }), [['MethodName', 'employeeloanstatement'], ['action', 'view'], ['EmployeeId', ID], ['loanNo', 'PL1']], 'multipart', 'firstObjectByPattern', 'true'],
   ['32 employeepenaltylist list', () => requests.employeePenaltyList({ employeeId: ID }), [['MethodName', 'employeepenaltylist'], ['action', 'list'], ['EmployeeId', ID]], 'multipart', 'cutAfterListClose', 'true'],
   ['33 employeepenaltylist view, penalty list', () => requests.penaltyView({ discountNumber: 'DN1' }), [['MethodName', 'employeepenaltylist'], ['action', 'view'], ['discountNumber', 'DN1']], 'multipart', 'cutBeforeNextObject', 'true'],
   ['33 employeepenaltylist view, discount screen', () => requests.penaltyView({ discountNumber: 'DN1', cut: 'allObjectsByPattern' }), [['MethodName', 'employeepenaltylist'], ['action', 'view'], ['discountNumber', 'DN1']], 'multipart', 'allObjectsByPattern', 'true'],
-  ['34 employeepenaltylist update', () => requests.penaltyUpdate({ ids: '41', penalties: '10.5', bounces: '' }), [['MethodName', 'employeepenaltylist'], ['action', 'update'], ['IDs', '41'], ['Penalties', '10.5'], ['Bounces', '']], 'multipart', 'cutBeforeNextObject', 'true'],
-  ['35 employeepenaltylist updateverification', () => requests.penaltyUpdateVerification({ discountNumber: 'DN1', verification: '3' }), [['MethodName', 'employeepenaltylist'], ['action', 'updateverification'], ['DiscountNumber', 'DN1'], ['Verification', '3']], 'multipart', 'cutBeforeNextObject', 'true'],
+  ['34 employeepenaltylist update', () => requests.penaltyUpdate({ ids: '41', penalties: '10.5', bounces: '', requestKey: KEY }), [['MethodName', 'employeepenaltylist'], ['action', 'update'], ['IDs', '41'], ['Penalties', '10.5'], ['Bounces', ''], ['requestKey', KEY]], 'multipart', 'cutBeforeNextObject', 'true'],
+  ['35 employeepenaltylist updateverification', () => requests.penaltyUpdateVerification({ discountNumber: 'DN1', verification: '3', requestKey: KEY }), [['MethodName', 'employeepenaltylist'], ['action', 'updateverification'], ['DiscountNumber', 'DN1'], ['Verification', '3'], ['requestKey', KEY]], 'multipart', 'cutBeforeNextObject', 'true'],
   ['36 employeepreclouser', () => requests.employeePreclosureList({ employeeId: ID }), [['MethodName', 'employeepreclouser'], ['action', 'list'], ['employeeId', ID]], 'multipart', 'cutAfterListClose', 'true'],
   ['37 employeegldisbursement', () => requests.loadSearchData({ searchId: '2', loanNo: 'GL1' }), [['MethodName', 'employeegldisbursement'], ['action', 'loadsearchdata'], ['searchId', '2'], ['loanNo', 'GL1']], 'multipart', 'firstObjectByPattern', 'innerTrue'],
   ['38 employeeassignemployeelist', () => requests.employeeAssignEmployeeList({ employeeId: ID }), [['MethodName', 'employeeassignemployeelist'], ['action', 'list'], ['employeeId', ID]], 'multipart', 'closeAfterLastBracket', 'innerTrue'],
@@ -140,13 +141,14 @@ const rows: Row[] = [
   ['42 employeechangepassowrd', () => requests.employeeChangePassword({ employeeId: ID, mobileNo: '98', oldPassword: 'o', newPassword: 'n', confirmPassword: 'n' }), [['MethodName', 'employeechangepassowrd'], ['employeeId', ID], ['MobileNo', '98'], ['OldPassword', 'o'], ['NewPassword', 'n'], ['ConfirmPassword', 'n']], 'multipart', 'firstPieceBeforeJoin', 'true'],
   ['43 employeewallet fundrequest', () => requests.walletFundRequest({ employeeId: ID, requestType: 'cash', amount: ' 250 ', requestKey: 'k-1' }), [['MethodName', 'employeewallet'], ['action', 'fundrequest'], ['employeeId', ID], ['requestType', 'cash'], ['amount', '250'], ['requestKey', 'k-1']], 'multipart', 'firstBalancedObject', 'true'],
   ['44 employeewallet history', () => requests.walletHistory({ employeeId: ID }), [['MethodName', 'employeewallet'], ['action', 'history'], ['employeeId', ID]], 'multipart', 'firstBalancedObject', 'true'],
-  ['45 employeepreclouser add', () => requests.employeePreclosureAdd({ employeeId: ID, loanNo: ' PL1 ' }), [['MethodName', 'employeepreclouser'], ['action', 'add'], ['employeeId', ID], ['loanNo', ' PL1 ']], 'multipart', 'firstBalancedObject', 'true'],
+  ['45 employeepreclouser add', () => requests.employeePreclosureAdd({ employeeId: ID, loanNo: ' PL1 ', requestKey: KEY }), [['MethodName', 'employeepreclouser'], ['action', 'add'], ['employeeId', ID], ['loanNo', ' PL1 '], ['requestKey', KEY]], 'multipart', 'firstBalancedObject', 'true'],
+  ['46 employeedaypayments', () => requests.employeeDayPayments({ employeeId: ID, date: '31-12-2026' }), [['MethodName', 'employeedaypayments'], ['action', 'list'], ['employeeId', ID], ['date', '31-12-2026']], 'multipart', 'firstBalancedObject', 'true'],
 ];
 
 describe('method catalogue on the wire', () => {
-  it('has a case for every one of the 45 rows', () => {
+  it('has a case for every one of the 46 rows', () => {
     const numbers = new Set(rows.map(([, build]) => build().row));
-    expect([...numbers].sort((a, b) => a - b)).toEqual(Array.from({ length: 45 }, (_, i) => i + 1));
+    expect([...numbers].sort((a, b) => a - b)).toEqual(Array.from({ length: 46 }, (_, i) => i + 1));
   });
 
   it.each(rows)('%s', async (label, build, pairs, transport, cut, success) => {
@@ -182,6 +184,13 @@ describe('agreement with the demo back office', () => {
     });
     const cut = request.cutOptions?.lineFeedForm ? 'cutBeforeNextObjectLineFeed' : request.cut;
     expect(row?.routines).toContain(cut);
+    // The writes the back office judges by their key send it, last, and no other request does.
+    expect(request.envelope.pairs.filter(([key]) => key === 'requestKey')).toHaveLength(row?.keyed ? 1 : 0);
+    if (row?.keyed) expect(request.envelope.pairs.at(-1)?.[0]).toBe('requestKey');
+  });
+
+  it('has a row in the back office for every request, and none more', () => {
+    expect(CATALOGUE.map((r) => r.row)).toEqual([...new Set(rows.map(([, build]) => build().row))].sort((a, b) => a - b));
   });
 });
 

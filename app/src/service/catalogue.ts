@@ -102,7 +102,10 @@ const PAYMENT_DETAIL_KEYS = { '1': 'CashDescription', '2': 'UpiAccount', '3': 'B
 const detailCut: CutOptions = { lineFeedForm: true, logCuts: true };
 
 /**
- * Every request the app sends, one builder per catalogue row. Values are texts exactly as the screen
+ * Every request the app sends, one builder per catalogue row. A write that records money or changes
+ * a record takes the request key of the one action the employee confirmed, made once and kept for
+ * every resend of it, and sends it as its last field: the service answers a resend with what it
+ * recorded instead of doing the work twice. Values are texts exactly as the screen
  * holds them (the user ID as its decimal text, "null" when absent); a builder trims only where the
  * catalogue says the field is sent trimmed. Wire names keep the back office's spellings
  * ("employeechangepassowrd", "getpreclouserdetails", "employeedepositeopenaccount").
@@ -274,7 +277,7 @@ export const requests = {
       ],
     ),
 
-  collectionSheetPayEmi: (p: { employeeId: string; planTypeId: string; accountNo: string; amount: string; lastEmiPaidDate: string }) =>
+  collectionSheetPayEmi: (p: { employeeId: string; planTypeId: string; accountNo: string; amount: string; lastEmiPaidDate: string; requestKey: string }) =>
     build(
       { row: 19, method: 'employeecollectionsheet', action: Act('payemi', 2), transport: M, cut: 'firstObjectByPattern', success: 'true' },
       [
@@ -283,6 +286,7 @@ export const requests = {
         ['AccountNo', p.accountNo],
         ['Amount', p.amount],
         ['LastEMIPaidDate', p.lastEmiPaidDate],
+        ['requestKey', p.requestKey],
       ],
     ),
 
@@ -364,23 +368,25 @@ export const requests = {
       ],
     ),
 
-  applyDiscount: ({ uniqueDiscountNumber, installmentNos }: { uniqueDiscountNumber: string; installmentNos: string }) =>
+  applyDiscount: (p: { uniqueDiscountNumber: string; installmentNos: string; requestKey: string }) =>
     build(
       { row: 29, method: 'employeeloancollectemi', action: act('applydiscount'), transport: M, cut: 'firstBalancedObject', success: 'true' },
       [
-        ['UniqueDiscountNumber', uniqueDiscountNumber.trim()],
-        ['InstallmentNos', installmentNos],
+        ['UniqueDiscountNumber', p.uniqueDiscountNumber.trim()],
+        ['InstallmentNos', p.installmentNos],
+        ['requestKey', p.requestKey],
       ],
     ),
 
   /** 30. The mode's detail (cash description, UPI or bank account) follows the mode, under the mode's own key. */
-  payEmi: (p: { loanNumber: string; installmentNos: string; paidDate: string } & PaymentModeDetail) =>
+  payEmi: (p: { loanNumber: string; installmentNos: string; paidDate: string; requestKey: string } & PaymentModeDetail) =>
     build({ row: 30, method: 'employeeloancollectemi', action: act('payemi'), transport: M, cut: 'firstBalancedObject', success: 'true' }, [
       ['loanNumber', p.loanNumber],
       ['InstallmentNos', p.installmentNos],
       ['paidDate', p.paidDate.trim()],
       ['paymentMode', p.paymentMode],
       [PAYMENT_DETAIL_KEYS[p.paymentMode], p.detail],
+      ['requestKey', p.requestKey],
     ]),
 
   employeeLoanStatement: ({ employeeId, loanNo }: { employeeId: string; loanNo: string }) =>
@@ -400,19 +406,21 @@ export const requests = {
       ['discountNumber', discountNumber],
     ]),
 
-  penaltyUpdate: ({ ids, penalties, bounces }: { ids: string; penalties: string; bounces: string }) =>
+  penaltyUpdate: (p: { ids: string; penalties: string; bounces: string; requestKey: string }) =>
     build({ row: 34, method: 'employeepenaltylist', action: act('update'), transport: M, cut: 'cutBeforeNextObject', success: 'true' }, [
-      ['IDs', ids],
-      ['Penalties', penalties],
-      ['Bounces', bounces],
+      ['IDs', p.ids],
+      ['Penalties', p.penalties],
+      ['Bounces', p.bounces],
+      ['requestKey', p.requestKey],
     ]),
 
-  penaltyUpdateVerification: ({ discountNumber, verification }: { discountNumber: string; verification: '1' | '2' | '3' }) =>
+  penaltyUpdateVerification: (p: { discountNumber: string; verification: '1' | '2' | '3'; requestKey: string }) =>
     build(
       { row: 35, method: 'employeepenaltylist', action: act('updateverification'), transport: M, cut: 'cutBeforeNextObject', success: 'true' },
       [
-        ['DiscountNumber', discountNumber],
-        ['Verification', verification],
+        ['DiscountNumber', p.discountNumber],
+        ['Verification', p.verification],
+        ['requestKey', p.requestKey],
       ],
     ),
 
@@ -478,9 +486,17 @@ export const requests = {
     ]),
 
   /** 45. Takes a loan in pre-closure into the employee's pre-closure list. */
-  employeePreclosureAdd: ({ employeeId, loanNo }: { employeeId: string; loanNo: string }) =>
+  employeePreclosureAdd: (p: { employeeId: string; loanNo: string; requestKey: string }) =>
     build({ row: 45, method: 'employeepreclouser', action: act('add'), transport: M, cut: 'firstBalancedObject', success: 'true' }, [
+      ['employeeId', p.employeeId],
+      ['loanNo', p.loanNo],
+      ['requestKey', p.requestKey],
+    ]),
+
+  /** 46. The receipts of the employee's payments recorded on one day ("dd-MM-yyyy"), both kinds, in order. */
+  employeeDayPayments: ({ employeeId, date }: { employeeId: string; date: string }) =>
+    build({ row: 46, method: 'employeedaypayments', action: act('list'), transport: M, cut: 'firstBalancedObject', success: 'true' }, [
       ['employeeId', employeeId],
-      ['loanNo', loanNo],
+      ['date', date],
     ]),
 };

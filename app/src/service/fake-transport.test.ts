@@ -4,7 +4,7 @@ import { FakeTransport } from './fake-transport';
 import { getTransport, httpTransport } from './transport';
 
 const dashboard = () => requests.employeeDashboard({ employeeId: '1' });
-const payEmi = () => requests.payEmi({ loanNumber: 'L', installmentNos: '1', paidDate: '01-01-2024', paymentMode: '1', detail: 'cash' });
+const payEmi = () => requests.payEmi({ loanNumber: 'L', installmentNos: '1', paidDate: '01-01-2024', paymentMode: '1', detail: 'cash', requestKey: 'k-30' });
 const searchLoan = () => requests.searchLoan({ loanNumber: 'L', employeeId: '1' });
 
 describe('FakeTransport', () => {

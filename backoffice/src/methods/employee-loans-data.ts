@@ -132,7 +132,7 @@ export const PAID_DATE_FUTURE = 'The paid date cannot be after today.';
 export const DEFAULT_DAYS_BACK = 3;
 
 export function paidDateTooOld(daysBack: number): string {
-  return `The paid date can be at most ${daysBack} ${daysBack === 1 ? 'day' : 'days'} back.`;
+  return `The paid date can be at most ${daysBack} days back.`;
 }
 
 /**

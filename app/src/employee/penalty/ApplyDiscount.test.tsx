@@ -10,6 +10,9 @@ import { navigator } from '@/shell/navigator';
 import { ApplyDiscount } from './ApplyDiscount';
 import { labelledRowTexts } from './penalty-test-support';
 
+// The request key the screen makes for the one action confirmed (letters, digits and dashes).
+const REQUEST_KEY = expect.stringMatching(/^[A-Za-z0-9-]{8,64}$/);
+
 const emi = (no: string, amount: string) =>
   InstallmentDetail.fromJson(
     decodeJsonObject(JSON.stringify({ INSTALLMENT_NO: no, INSTALLMENT_AMOUNT: amount, INSTALLMENT_PRINCIPAL_AMOUNT: '1000', INTEREST_AMOUNT: '250', STATUSID: '0' })),
@@ -108,6 +111,7 @@ describe('ApplyDiscount', () => {
         ['action', 'applydiscount'],
         ['UniqueDiscountNumber', 'DIS90001'],
         ['InstallmentNos', '3,4'],
+        ['requestKey', REQUEST_KEY],
       ],
     ]);
     expect(amount('Total Amount')).toBe('2508.00');

@@ -8,6 +8,9 @@ import { newFake, onTop, renderPage, settle, signIn, toastText } from '@/custome
 import { SessionKeys } from '@/shell/session-store';
 import { PenaltyDiscountList_Employee } from './PenaltyDiscountList_Employee';
 
+// The request key the screen makes for the one action confirmed (letters, digits and dashes).
+const REQUEST_KEY = expect.stringMatching(/^[A-Za-z0-9-]{8,64}$/);
+
 const discount = (n: string, verification: unknown, extra: Record<string, unknown> = {}) =>
   JSON.stringify({
     LoanNo: `PL${n}`,
@@ -137,6 +140,7 @@ describe('PenaltyDiscountList_Employee verification', () => {
         ['action', 'updateverification'],
         ['DiscountNumber', 'DIS1'],
         ['Verification', '1'],
+        ['requestKey', REQUEST_KEY],
       ],
     ]);
     expect(chooser('1')).toHaveDisplayValue('Pending');
@@ -248,6 +252,7 @@ describe('PenaltyDiscountList_Employee edit', () => {
         ['IDs', '41'],
         ['Penalties', '60'],
         ['Bounces', '0.5'],
+        ['requestKey', REQUEST_KEY],
       ],
     ]);
   });

@@ -21,6 +21,7 @@ import { chooserEnabled, penaltyMatcher, shownOrder, VERIFICATION_CODE, type Ver
 import { PenaltyDiscountCard } from './PenaltyDiscountCard';
 import { PenaltyDiscountEmployee } from './PenaltyDiscountEmployee';
 import type { PenaltyRecord } from './PenaltyRecord';
+import { newRequestKey } from '@/employee/wallet/wallet-requests';
 
 const LOAD_FAILED = 'The penalty discounts could not be loaded.';
 
@@ -63,7 +64,7 @@ export function PenaltyDiscountList_Employee() {
       void verifying.run(key, async () => {
         const previous = choicesRef.current.get(key);
         setChoices((m) => new Map(m).set(key, word));
-        const result = await updateVerification({ discountNumber: key, verification: VERIFICATION_CODE[word] });
+        const result = await updateVerification({ discountNumber: key, verification: VERIFICATION_CODE[word], requestKey: newRequestKey() });
         if (result.ok) {
           if (word === 'Approve') setVerificationOpen(false);
           return;
@@ -106,7 +107,7 @@ export function PenaltyDiscountList_Employee() {
     (target: Editing, penalties: string, bounces: string) => {
       closeEditor();
       void updating.run(target.discountNumber, async () => {
-        await updatePayableAmounts({ ids: target.penalty.id, penalties, bounces });
+        await updatePayableAmounts({ ids: target.penalty.id, penalties, bounces, requestKey: newRequestKey() });
       });
     },
     [closeEditor, updating],

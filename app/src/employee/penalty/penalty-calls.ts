@@ -114,7 +114,7 @@ async function write(request: ReturnType<typeof requests.penaltyUpdate>, texts: 
 }
 
 /** The payable amounts, sent exactly as the dialog checked them. */
-export function updatePayableAmounts(p: { ids: string; penalties: string; bounces: string }): Promise<PenaltyResult<null>> {
+export function updatePayableAmounts(p: { ids: string; penalties: string; bounces: string; requestKey: string }): Promise<PenaltyResult<null>> {
   return write(requests.penaltyUpdate(p), {
     fixed: UPDATE_FAILED,
     success: '✅ Updated Successfully',
@@ -125,7 +125,7 @@ export function updatePayableAmounts(p: { ids: string; penalties: string; bounce
   });
 }
 
-export function updateVerification(p: { discountNumber: string; verification: VerificationCode }): Promise<PenaltyResult<null>> {
+export function updateVerification(p: { discountNumber: string; verification: VerificationCode; requestKey: string }): Promise<PenaltyResult<null>> {
   return write(requests.penaltyUpdateVerification(p), {
     fixed: VERIFICATION_FAILED,
     success: '✅ Verification updated successfully',

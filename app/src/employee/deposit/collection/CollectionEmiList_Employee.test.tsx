@@ -5,6 +5,9 @@ import { SessionKeys } from '@/shell/session-store';
 import { by, HeldTransport } from '../test-transport';
 import { CollectionEmiList_Employee } from './CollectionEmiList_Employee';
 
+// The request key the screen makes for the one action confirmed (letters, digits and dashes).
+const REQUEST_KEY = expect.stringMatching(/^[A-Za-z0-9-]{8,64}$/);
+
 const row = (name: string, accountNo: string, amount: string, last: string) => `{"CustomerName":"${name}","AccountNo":"${accountNo}","OpeningAmount":"${amount}","ToDate1":"${last}"}`;
 const sheet = (...rows: string[]) => `{"status":true,"message":"ok","data":{"status":true,"message":"Success","data":[${rows.join(',')}]}}{"status":false}`;
 
@@ -55,7 +58,7 @@ describe('CollectionEmiList_Employee', () => {
     await waitFor(() => expect(net.sent.filter((r) => payemi(r))).toHaveLength(1));
     expect(net.sent.find(payemi)!.envelope.pairs).toEqual([
       ['MethodName', 'employeecollectionsheet'], ['employeeId', '2001'], ['PlanTypeId', '1'], ['Action', 'payemi'],
-      ['AccountNo', 'RD100001'], ['Amount', '2000'], ['LastEMIPaidDate', '05-11-2026'],
+      ['AccountNo', 'RD100001'], ['Amount', '2000'], ['LastEMIPaidDate', '05-11-2026'], ['requestKey', REQUEST_KEY],
     ]);
     expect(paid()).toBeDisabled();
     await act(async () => net.answer(payemi, '{"status":true,"message":"EMI paid successfully","data":"₹2000.00 received"}'));

@@ -20,6 +20,7 @@ import { CollectionEmiRow } from './CollectionEmiRow';
 import { CollectionTopCard } from './CollectionTopCard';
 import { PerAccountFields } from './per-account-fields';
 import { startFirstLoad, usePlanListLoad } from './use-plan-list-load';
+import { newRequestKey } from '@/employee/wallet/wallet-requests';
 
 const SHEET_LABEL = 'collection sheet';
 
@@ -55,7 +56,7 @@ export function CollectionEmiList_Employee() {
           return;
         }
         const amount = amounts.of(r.accountNo, r.openingAmount).text;
-        const result = await payInstallment({ employeeId, planTypeId: planId, accountNo: r.accountNo, amount, lastEmiPaidDate: r.toDate1 });
+        const result = await payInstallment({ employeeId, planTypeId: planId, accountNo: r.accountNo, amount, lastEmiPaidDate: r.toDate1, requestKey: newRequestKey() });
         if (result.ok) {
           AppUtils.showToastView(result.value);
           // The account's next instalment starts again from its amount.

@@ -32,6 +32,8 @@ export interface Payment {
   accountNo: string;
   amount: string;
   lastEmiPaidDate: string;
+  /** Made once when the employee confirms this payment; every resend of it carries the same one. */
+  requestKey: string;
 }
 
 /** Records one instalment; the amount goes as typed and the service decides on it. */

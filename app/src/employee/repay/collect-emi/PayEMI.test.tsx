@@ -10,6 +10,9 @@ import { holdAnswers, pairsOf, signInEmployee } from '../repay-test-host';
 import { PayEMI } from './PayEMI';
 import { COMPUTING_TOTAL } from './use-paid-date-penalty';
 
+// The request key the screen makes for the one action confirmed (letters, digits and dashes).
+const REQUEST_KEY = expect.stringMatching(/^[A-Za-z0-9-]{8,64}$/);
+
 vi.mock('./PayInstallmentDetail', () => ({
   PayInstallmentDetail: function PayInstallmentDetail({ loanNumber }: { loanNumber: string }) {
     return <h1>{`Installments of ${loanNumber}`}</h1>;
@@ -113,7 +116,7 @@ describe('PayEMI penalty for the paid date', () => {
     fireEvent.click(submit);
     await waitFor(() => expect(navigator.getStack().at(-1)?.props).toEqual({ loanNumber: 'PL9001' }));
     expect(pairsOf(fake, 'payemi')).toEqual([
-      [['MethodName', 'employeeloancollectemi'], ['action', 'payemi'], ['loanNumber', 'PL9001'], ['InstallmentNos', '3,4'], ['paidDate', '18-12-2026'], ['paymentMode', '1'], ['CashDescription', 'At the shop']],
+      [['MethodName', 'employeeloancollectemi'], ['action', 'payemi'], ['loanNumber', 'PL9001'], ['InstallmentNos', '3,4'], ['paidDate', '18-12-2026'], ['paymentMode', '1'], ['CashDescription', 'At the shop'], ['requestKey', REQUEST_KEY]],
     ]);
   });
 
@@ -135,7 +138,7 @@ describe('PayEMI penalty for the paid date', () => {
     expect((await onTop().findByRole('alert')).textContent).toBe(message);
     expect(onTop().getByLabelText('Select Date')).toHaveValue('18-12-2026');
     expect(onTop().getByRole('combobox', { name: 'UPI Account' }).textContent).toBe('korvalo.emi@ybl');
-    expect(pairsOf(fake, 'payemi')[0]?.slice(-2)).toEqual([['paymentMode', '2'], ['UpiAccount', 'korvalo.emi@ybl']]);
+    expect(pairsOf(fake, 'payemi')[0]?.slice(-3)).toEqual([['paymentMode', '2'], ['UpiAccount', 'korvalo.emi@ybl'], ['requestKey', REQUEST_KEY]]);
     expect(navigator.getStack()).toHaveLength(1);
   });
 });

@@ -18,6 +18,7 @@ import { ChosenInstallments, cardSx, GREY, PaidDatePenaltyFields, PaidDatePicker
 import { fetchAccounts, payEmi, PAYMENT_UNCONFIRMED } from './payment-calls';
 import { paymentEvents } from './payment-events';
 import { usePaidDatePenalty } from './use-paid-date-penalty';
+import { newRequestKey } from '@/employee/wallet/wallet-requests';
 
 // The instalment page opened this one; it is taken by a lazy import so the two modules do not
 // import each other.
@@ -116,7 +117,14 @@ export function PayEMI({ installments, loanNumber }: { installments: readonly In
       log('Payment Mode: ', mode);
       let refusal: string | null = null;
       const result = await payEmi(
-        { loanNumber, installmentNos: nos, paidDate: shared.paidDateField.text, paymentMode: mode, detail: mode === '1' ? description.text : account! },
+        {
+          loanNumber,
+          installmentNos: nos,
+          paidDate: shared.paidDateField.text,
+          paymentMode: mode,
+          detail: mode === '1' ? description.text : account!,
+          requestKey: newRequestKey(),
+        },
         (message) => {
           refusal = message;
         },

@@ -62,9 +62,9 @@ export async function calculatePenalty(loanNumber: string, installmentNos: strin
 }
 
 /** Applies a discount ID; only a refusal reaches the employee (its message as a toast). */
-export async function applyDiscount(uniqueDiscountNumber: string, installmentNos: string): Promise<CallResult<null>> {
+export async function applyDiscount(uniqueDiscountNumber: string, installmentNos: string, requestKey: string): Promise<CallResult<null>> {
   return callService({
-    request: requests.applyDiscount({ uniqueDiscountNumber, installmentNos }),
+    request: requests.applyDiscount({ uniqueDiscountNumber, installmentNos, requestKey }),
     noDocument: () => {
       log('❌ Failed to extract valid JSON.');
       return { silent: true };
@@ -86,7 +86,7 @@ export const PAYMENT_UNCONFIRMED = 'The payment could not be confirmed. Check th
 
 /** Pays the instalments; a refusal or an unreadable answer is said on screen. */
 export async function payEmi(
-  p: { loanNumber: string; installmentNos: string; paidDate: string } & PaymentModeDetail,
+  p: { loanNumber: string; installmentNos: string; paidDate: string; requestKey: string } & PaymentModeDetail,
   onRefusal: (message: string) => void = () => {},
 ): Promise<CallResult<JsonObject | null>> {
   return callService({

@@ -8,6 +8,7 @@ import { useBackLayer } from '@/shell/navigator';
 import type { InstallmentDetail } from '../model/InstallmentDetail';
 import { installmentNosParam, paymentSummaryOf } from '../model/PaymentSummary';
 import { applyDiscount, calculatePenalty, type PenaltyFigures } from './payment-calls';
+import { newRequestKey } from '@/employee/wallet/wallet-requests';
 
 export const COMPUTING_TOTAL = 'Calculating…';
 
@@ -75,7 +76,7 @@ export function usePaidDatePenalty(installments: readonly InstallmentDetail[], l
         AppUtils.showToastView('No EMI selected');
         return;
       }
-      const result = await applyDiscount(id, nos);
+      const result = await applyDiscount(id, nos, newRequestKey());
       // The discount changes the penalty: the figures shown must be the service's again.
       if (result.ok && paidDate !== '') await computePenalty(paidDate);
     });

@@ -9,6 +9,9 @@ import { EMPLOYEE_ID, pairsOf, signInEmployee } from '../repay-test-host';
 import { LoanStatementEmployee } from './LoanStatementEmployee';
 import { instalment, statementBody } from './statement.fixtures';
 
+// The request key the screen makes for the one action confirmed (letters, digits and dashes).
+const REQUEST_KEY = expect.stringMatching(/^[A-Za-z0-9-]{8,64}$/);
+
 let fake: FakeTransport;
 
 // Pickers, menus and sheets take a while to draw on a busy test machine.
@@ -120,7 +123,7 @@ describe('AddPerclosureEmployee', () => {
     await lookUp('Loan Number', 'Search', 'PL9004');
     fireEvent.click(onTop().getByRole('button', { name: 'Submit' }));
     await waitFor(() => expect(toastText()).toBe('This pre-closure is already in your list'));
-    expect(pairsOf(fake, 'add')).toEqual([[['MethodName', 'employeepreclouser'], ['action', 'add'], ['employeeId', String(EMPLOYEE_ID)], ['loanNo', 'PL9004']]]);
+    expect(pairsOf(fake, 'add')).toEqual([[['MethodName', 'employeepreclouser'], ['action', 'add'], ['employeeId', String(EMPLOYEE_ID)], ['loanNo', 'PL9004'], ['requestKey', REQUEST_KEY]]]);
     expect(onTop().getByRole('button', { name: 'Submit' })).toBeInTheDocument();
   });
 });

@@ -9,6 +9,7 @@ import { openSessionStore } from '@/shell/session-store';
 import { loanNumberValidator } from '../loan/account-number';
 import type { StatementVariant } from '../loan/EmployeeLoanStatement';
 import { EmployeeLoanStatementPage, type StatementPageConfig } from '../loan/EmployeeLoanStatementPage';
+import { newRequestKey } from '@/employee/wallet/wallet-requests';
 
 export const ADD_PRECLOSURE_VARIANT: StatementVariant = { foreClosureRequired: true, installmentsObjectsOnly: true, refusal: 'overlay' };
 
@@ -24,9 +25,9 @@ const CONFIG: StatementPageConfig = {
   clearSheetSearchOnOpen: true,
 };
 
-export async function addPreclosure(employeeId: string, loanNo: string): Promise<CallResult<null>> {
+export async function addPreclosure(employeeId: string, loanNo: string, requestKey: string): Promise<CallResult<null>> {
   return callService({
-    request: requests.employeePreclosureAdd({ employeeId, loanNo }),
+    request: requests.employeePreclosureAdd({ employeeId, loanNo, requestKey }),
     overlay: 'Loading...',
     rawLabel: '📨 Raw Add Preclosure Response: ',
     read: () => null,
@@ -46,7 +47,7 @@ function SubmitPreclosure({ loanNo }: { loanNo: string }) {
         log('❌ Session store could not be opened: ', error);
         return;
       }
-      const result = await addPreclosure(employeeId, loanNo);
+      const result = await addPreclosure(employeeId, loanNo, newRequestKey());
       if (!result.ok) return;
       navigator.pop();
       AppUtils.showToastView(SUBMITTED);
