@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { OutboxItem } from '@/service/outbox/outbox-item';
 import { bandTexts, keptCopyText } from './outbox-band';
+import { collectedText } from './keep-on-phone';
 
 const NOW = new Date(2026, 11, 30, 9, 14);
 
@@ -36,5 +37,16 @@ describe('the kept-copy band', () => {
     { loadedAt: new Date(2026, 11, 29, 18, 40), text: 'Offline · sheet as of 29-12 18:40' },
   ])('$text', ({ loadedAt, text }) => {
     expect(keptCopyText(loadedAt.getTime(), new Date(2026, 11, 30, 11, 0))).toBe(text);
+  });
+});
+
+describe('an account already collected, on its sheet', () => {
+  it.each([
+    { state: 'waiting', text: 'Collected · waiting to send ₹200.00' },
+    { state: 'sending', text: 'Collected · waiting to send ₹200.00' },
+    { state: 'needsAttention', text: 'Collected · needs attention ₹200.00' },
+    { state: 'recorded', text: 'Collected · recorded ₹200.00' },
+  ] as const)('$state', ({ state, text }) => {
+    expect(collectedText({ state, summary: { amount: '200.00' } } as OutboxItem)).toBe(text);
   });
 });
