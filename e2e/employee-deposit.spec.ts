@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { e2eSuite, type FaultRequest, type Phone } from './support/harness';
 import { databasePathOf, money, overlayGone, toastShows, waitForTitle } from './support/customer';
 import { EmployeeData, openDepositEntry, shownAccounts, type DepositAccount } from './support/employee';
+import { confirmSheet, nothingInRed, outcomeIs, shownReceiptNo } from './support/money';
 
 const suite = e2eSuite();
 let db: EmployeeData;
@@ -146,7 +147,8 @@ describe('collection sheet payments', () => {
     const row = emiRow(phone, account.accountNo);
     await row.getByTestId('last-paid').filter({ hasText: db.lastPaid(account) }).waitFor();
     await row.getByRole('button', { name: 'Paid' }).dblclick();
-    await toastShows(phone.page, new RegExp(`received for ${account.accountNo}`));
+    await confirmSheet(phone).getByRole('button', { name: 'Record' }).dblclick();
+    await outcomeIs(phone, 'recorded');
     await expect.poll(() => db.collections(account.id).length).toBe(before + 1);
     await row.getByTestId('last-paid').filter({ hasText: db.lastPaid(account) }).waitFor();
     const added = db.collections(account.id).at(-1)!;
@@ -170,40 +172,54 @@ describe('collection sheet payments', () => {
     const row = emiRow(phone, account.accountNo);
     await row.getByRole('textbox', { name: 'Amount' }).fill(amount);
     await row.getByRole('button', { name: 'Paid' }).click();
-    await toastShows(phone.page, `❌ ${message}`);
+    await confirmSheet(phone).getByRole('button', { name: 'Record' }).click();
+    expect(await outcomeIs(phone, 'refused')).toContain(message);
     await overlayGone(phone.page);
     expect(db.collections(account.id)).toHaveLength(before);
     expect(await row.getByRole('textbox', { name: 'Amount' }).inputValue()).toBe(amount);
   });
 
-  // Chromium sends a POST again, several times, when its connection is dropped before any answer:
-  // the fault stays until cleared.
-  it.each<[string, FaultRequest['fault'], number]>([
-    ['a server error page', 'http500', 1],
-    ['a dropped connection', 'drop', 100],
-  ])('with %s before the payment shows its message, keeps the amount, and records once when the service is back', async (_case, fault, count) => {
+  // A server error page on the first send: the same payment, with its key, is sent again and recorded.
+  it('with a server error page before the payment records it once on the resend', async () => {
     const phone = await suite.phone();
     await openSheet(phone);
-    const account = db.dueAccounts(1)[4]!;
+    const account = db.dueAccounts(1)[8]!;
+    const before = db.collections(account.id).length;
+    const row = emiRow(phone, account.accountNo);
+    await suite.server().setFault({ method: 'employeecollectionsheet', action: 'payemi', fault: 'http500', count: 1 });
+    await row.getByRole('button', { name: 'Paid' }).click();
+    await confirmSheet(phone).getByRole('button', { name: 'Record' }).click();
+    await outcomeIs(phone, 'recorded');
+    await nothingInRed(phone);
+    expect(db.collections(account.id)).toHaveLength(before + 1);
+  });
+
+  // Chromium sends a POST again, several times, when its connection is dropped before any answer:
+  // the fault stays until cleared, and the sheet, read again, shows nothing recorded.
+  it('with every connection dropped before the payment says nothing was recorded, keeps the amount, and records once when the service is back', async () => {
+    const phone = await suite.phone();
+    await openSheet(phone);
+    const account = db.dueAccounts(1)[9]!;
     const before = db.collections(account.id).length;
     const row = emiRow(phone, account.accountNo);
     const amount = money(account.openingPaise);
     await row.getByRole('textbox', { name: 'Amount' }).fill(amount);
-    await suite.server().setFault({ method: 'employeecollectionsheet', action: 'payemi', fault, count });
+    await suite.server().setFault({ method: 'employeecollectionsheet', action: 'payemi', fault: 'drop', count: 100 });
     await row.getByRole('button', { name: 'Paid' }).click();
-    await toastShows(phone.page, '❌ EMI payment failed due to an error.');
-    await overlayGone(phone.page);
+    await confirmSheet(phone).getByRole('button', { name: 'Record' }).click();
+    expect(await outcomeIs(phone, 'nothingRecorded')).toContain(`Nothing was recorded for A/C ${account.accountNo}`);
     expect(db.collections(account.id)).toHaveLength(before);
     expect(await row.getByRole('textbox', { name: 'Amount' }).inputValue()).toBe(amount);
     await suite.server().clearFaults();
+    await phone.top().getByRole('button', { name: 'Dismiss' }).click();
     await row.getByRole('button', { name: 'Paid' }).click();
-    await toastShows(phone.page, new RegExp(`received for ${account.accountNo}`));
-    await expect.poll(() => db.collections(account.id).length).toBe(before + 1);
+    await confirmSheet(phone).getByRole('button', { name: 'Record' }).click();
+    await outcomeIs(phone, 'recorded');
+    expect(db.collections(account.id)).toHaveLength(before + 1);
   });
 
   // Here the payment was recorded and only its answer is lost (cut short, or the connection
-  // dropped): the row moves on, nothing is doubled. After a drop Chromium may send the POST again by
-  // itself; the resend carries the same request key and is answered with the recorded invoice.
+  // dropped after the work): the resend with the same key hears what was recorded.
   it.each<[string, FaultRequest['fault'], number]>([
     ['a truncated answer', 'truncated', 5],
     ['a connection dropped after the payment', 'dropAfter', 6],
@@ -217,11 +233,15 @@ describe('collection sheet payments', () => {
     await row.getByTestId('last-paid').filter({ hasText: oldDate }).waitFor();
     await suite.server().setFault({ method: 'employeecollectionsheet', action: 'payemi', fault });
     await row.getByRole('button', { name: 'Paid' }).click();
-    const toast = await toastShows(phone.page, fault === 'dropAfter' ? /^❌ |received for/ : /^❌ /);
+    await confirmSheet(phone).getByRole('button', { name: 'Record' }).click();
+    await outcomeIs(phone, 'recorded');
+    await nothingInRed(phone);
     await expect.poll(() => db.collections(account.id).length).toBe(before + 1);
-    if (!toast.startsWith('❌')) expect(toast).toContain(`(invoice ${db.collections(account.id).at(-1)!.invoiceNo})`);
-    expect(toast).not.toMatch(/reload the list/);
+    // The receipt is the one recorded, whichever send of the payment was answered.
+    expect(await shownReceiptNo(phone)).toBe(db.collections(account.id).at(-1)!.invoiceNo);
     expect(db.lastPaid(account)).not.toBe(oldDate);
+    // The receipt is read and put away; the sheet under it was loaded again.
+    await phone.top().getByTestId('money-outcome').getByRole('button', { name: 'Done' }).click();
     await row.getByTestId('last-paid').filter({ hasText: db.lastPaid(account) }).waitFor();
     await overlayGone(phone.page);
     expect(db.collections(account.id)).toHaveLength(before + 1);

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { e2eSuite, type Phone } from './support/harness';
-import { databasePathOf, linesOf, overlayGone, titleOf, toastShows, waitForTitle } from './support/customer';
+import { databasePathOf, linesOf, overlayGone, toastShows, waitForTitle } from './support/customer';
+import { confirmSheet, nothingInRed, outcomeIs } from './support/money';
 import {
   amount,
   dayText,
@@ -31,10 +32,14 @@ const PRECLOSURE_TO_ADD = 'PL9004';
 const FORECLOSURE_LOAN = 'GL9001';
 const DISCOUNT = 'DIS90001';
 
-/** Two days of the month the picker opens on, the second later than the first. */
+/**
+ * Two days of the month the picker opens on, the second later than the first, both offered: no
+ * later than today and at most three days back. (On the first of a month both are that day.)
+ */
 function twoDays(): [number, number] {
   const today = new Date().getDate();
-  return today > 4 ? [today - 3, today - 1] : [today + 2, today + 5];
+  const first = Math.max(1, today - 3);
+  return [first, first < today - 1 ? today - 1 : today];
 }
 function isoOfDay(day: number): string {
   const now = new Date();
@@ -98,6 +103,7 @@ describe('EMI collection', () => {
     expect(after.total).toBeLessThan(before.total);
     await phone.top().getByLabel('Discount ID').fill(DISCOUNT);
     await phone.top().getByRole('button', { name: 'Apply' }).click();
+    await expect.poll(() => phone.top().getByTestId('discount-outcome').getAttribute('data-outcome')).toBe('recorded');
     await expect.poll(() => amount(phone, 'Total Amount').innerText()).toBe(rupees(after.total));
 
     await chooseMode(phone, 'UPI');
@@ -105,6 +111,13 @@ describe('EMI collection', () => {
     const upi = db.firstUpiAccount();
     await phone.page.getByRole('option', { name: upi }).click();
     await phone.top().getByRole('button', { name: 'Submit' }).click();
+    // Nothing is sent before the employee has seen what will be recorded.
+    await confirmSheet(phone).getByText(`₹${rupees(after.total)}`).waitFor();
+    expect(db.payments(PAY_LOAN)).toHaveLength(0);
+    await confirmSheet(phone).getByRole('button', { name: 'Record' }).click();
+    await outcomeIs(phone, 'recorded');
+    await nothingInRed(phone);
+    await phone.top().getByTestId('money-outcome').getByRole('button', { name: 'Done' }).click();
     await waitForTitle(phone, 'Installment Details');
     await overlayGone(phone.page);
 
@@ -133,7 +146,7 @@ describe('EMI collection', () => {
     }
   });
 
-  it('records one payment for a double tap on Submit, and shows the later of two dates picked quickly', async () => {
+  it('records one payment for double taps on Submit and Record, and shows the later of two dates picked quickly', async () => {
     const phone = await suite.phone();
     await openInstalments(phone, SECOND_LOAN);
     const chosen = db.pending(SECOND_LOAN).slice(0, 2);
@@ -155,8 +168,8 @@ describe('EMI collection', () => {
 
     await phone.top().getByLabel('Description...').fill('Collected at the shop');
     await phone.top().getByRole('button', { name: 'Submit' }).dblclick();
-    await waitForTitle(phone, 'Installment Details');
-    await overlayGone(phone.page);
+    await confirmSheet(phone).getByRole('button', { name: 'Record' }).dblclick();
+    await outcomeIs(phone, 'recorded');
     const payments = db.payments(SECOND_LOAN);
     expect(payments).toHaveLength(1);
     expect(payments[0]).toMatchObject({ payment_mode: 1, payment_detail: 'Collected at the shop', paid_date: isoOfDay(second), penalty_paise: later.penalty });
@@ -239,31 +252,25 @@ describe('a failing back office', () => {
     await expect.poll(() => amount(phone, 'Total Amount').innerText()).toBe(rupees(expectedTotal(chosen, isoOfDay(day)).total));
     await phone.top().getByLabel('Description...').fill('Paid in cash');
 
+    // Every send meets a server error page: asked again with the same key, then the loan is read.
     await suite.server().setFault({ method: 'employeeloancollectemi', action: 'payemi', fault: 'http500', count: 100 });
     await phone.top().getByRole('button', { name: 'Submit' }).click();
-    await phone.top().getByRole('alert').filter({ hasText: 'The payment could not be confirmed' }).waitFor();
+    await confirmSheet(phone).getByRole('button', { name: 'Record' }).click();
+    expect(await outcomeIs(phone, 'nothingRecorded')).toContain(`Nothing was recorded for ${SECOND_LOAN} instalment ${chosen[0]!.no}.`);
     expect(await phone.top().getByLabel('Description...').inputValue()).toBe('Paid in cash');
     expect(await phone.top().getByLabel('Select Date').inputValue()).toBe(dayText(isoOfDay(day)));
     expect(db.payments(SECOND_LOAN)).toHaveLength(paidBefore);
 
-    // The handler runs, the answer never arrives. Chromium may send the POST again by itself; the
-    // resend carries the same request key and is answered with the payment recorded, so the screen
-    // moves on as paid. Without that resend the outcome is unknown, and a new tap is refused.
+    // The handler runs, the answer never arrives; the resend with the same key hears what was recorded.
     await suite.server().clearFaults();
     await suite.server().setFault({ method: 'employeeloancollectemi', action: 'payemi', fault: 'dropAfter' });
+    await phone.top().getByRole('button', { name: 'Dismiss' }).click();
     await phone.top().getByRole('button', { name: 'Submit' }).click();
-    await expect.poll(() => db.payments(SECOND_LOAN).length).toBe(paidBefore + 1);
-    const unconfirmed = phone.top().getByRole('alert').filter({ hasText: 'The payment could not be confirmed' });
-    const movedOn = async () => (await titleOf(phone).innerText()) === 'Installment Details';
-    await expect.poll(async () => (await movedOn()) || (await unconfirmed.count()) > 0, { timeout: 10_000 }).toBe(true);
-    if (await movedOn()) {
-      await overlayGone(phone.page);
-      await expect.poll(() => installmentCard(phone, chosen[0]!.no).getAttribute('aria-label')).toBe(`EMI ${chosen[0]!.no}, Paid`);
-    } else {
-      await phone.top().getByRole('button', { name: 'Submit' }).click();
-      await toastShows(phone.page, `Installment ${chosen[0]!.no} is already paid`);
-    }
+    await confirmSheet(phone).getByRole('button', { name: 'Record' }).click();
+    await outcomeIs(phone, 'recorded');
+    await nothingInRed(phone);
     expect(db.payments(SECOND_LOAN)).toHaveLength(paidBefore + 1);
+    expect(await phone.top().getByRole('button', { name: 'Submit' }).isDisabled()).toBe(true);
   });
 
   it('shows each lookup\'s message with the typed number kept, and Retry loads once the service is back', async () => {

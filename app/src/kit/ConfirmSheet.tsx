@@ -1,8 +1,11 @@
+import { useEffect, useRef } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { AppColor } from './app-color';
 import { BottomSheet } from './BottomSheet';
 import { ButtonType, G_Button } from './G_Button';
+
+const DOUBLE_TAP_MS = 400;
 
 export interface ConfirmLine {
   label: string;
@@ -28,8 +31,18 @@ export interface ConfirmSheetProps {
  * back or a tap outside close the sheet and send nothing.
  */
 export function ConfirmSheet({ open, title, lines, onRecord, onCancel, recordTitle = 'Record' }: ConfirmSheetProps) {
+  const openedAt = useRef(0);
+  useEffect(() => {
+    if (open) openedAt.current = performance.now();
+  }, [open]);
+  // The second tap of a double tap on the button that opened the sheet lands outside it: that tap
+  // must not close it again at once. Back and "Cancel" always close it.
+  const close = (_event?: unknown, reason?: string) => {
+    if (reason === 'backdropClick' && performance.now() - openedAt.current < DOUBLE_TAP_MS) return;
+    onCancel();
+  };
   return (
-    <BottomSheet open={open} onClose={onCancel} label={title} maxHeight={0.85}>
+    <BottomSheet open={open} onClose={close} label={title} maxHeight={0.85}>
       <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: 0, flex: 1 }}>
         <Typography component="h2" sx={{ fontWeight: 700, fontSize: 18, px: 2, pt: 2, pb: 1 }}>
           {title}

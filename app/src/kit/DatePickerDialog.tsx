@@ -31,13 +31,16 @@ export interface DatePickerDialogProps {
   label?: string;
   onPicked: (date: Date) => void;
   onClosed: () => void;
+  /** The first and last days offered; the wide default range when omitted. */
+  minDate?: Date;
+  maxDate?: Date;
 }
 
 /**
  * The mobile date picker dialog, opened on today (mount a new one for each opening). Loaded on the
  * first tap of a date field.
  */
-export default function DatePickerDialog({ open, label, onPicked, onClosed }: DatePickerDialogProps) {
+export default function DatePickerDialog({ open, label, onPicked, onClosed, minDate = FIRST_PICKABLE_DATE, maxDate = LAST_PICKABLE_DATE }: DatePickerDialogProps) {
   const [today] = useState(() => new Date());
   return (
     <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={enUS}>
@@ -45,8 +48,8 @@ export default function DatePickerDialog({ open, label, onPicked, onClosed }: Da
         open={open}
         defaultValue={today}
         label={label}
-        minDate={FIRST_PICKABLE_DATE}
-        maxDate={LAST_PICKABLE_DATE}
+        minDate={minDate}
+        maxDate={maxDate}
         onAccept={(date) => {
           if (date && !Number.isNaN(date.getTime())) onPicked(date);
         }}

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import Alert from '@mui/material/Alert';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -29,6 +29,10 @@ export interface MoneyOutcomeViewProps<T> {
   state: MoneyWriteState<T>;
   /** What was recorded, drawn under the outcome (the receipt). */
   renderRecorded?: (value: T) => ReactNode;
+  /** The heading of a recorded outcome, when "Recorded" does not say it ("Discount applied"). */
+  recordedHeading?: string;
+  /** Tells two outcomes on one screen apart in tests. */
+  testId?: string;
   onDismiss: () => void;
   onCheckAgain: () => void;
 }
@@ -38,23 +42,29 @@ export interface MoneyOutcomeViewProps<T> {
  * way, being checked, or one of not sent / recorded / refused / nothing recorded / unknown. An
  * unknown outcome offers only to check again (with the same key), never to pay again.
  */
-export function MoneyOutcomeView<T>({ state, renderRecorded, onDismiss, onCheckAgain }: MoneyOutcomeViewProps<T>) {
+export function MoneyOutcomeView<T>({ state, renderRecorded, recordedHeading, testId = 'money-outcome', onDismiss, onCheckAgain }: MoneyOutcomeViewProps<T>) {
+  const root = useRef<HTMLDivElement>(null);
+  const shown = state.kind === 'done' ? state.outcome.kind : state.kind;
+  // The employee tapped far below it (a long form): each new state is brought into view.
+  useEffect(() => {
+    if (shown !== 'idle') root.current?.scrollIntoView?.({ block: 'start', behavior: 'smooth' });
+  }, [shown]);
   if (state.kind === 'idle') return null;
   if (state.kind !== 'done') {
     return (
-      <Alert data-testid="money-outcome" data-outcome={state.kind} severity="info" icon={<CircularProgress size={20} aria-hidden />} role="status" aria-live="polite">
+      <Alert ref={root} data-testid={testId} data-outcome={state.kind} severity="info" icon={<CircularProgress size={20} aria-hidden />} role="status" aria-live="polite">
         {state.kind === 'sending' ? SENDING_TEXT : CHECKING_TEXT}
       </Alert>
     );
   }
   const { outcome } = state;
   const recordedValue = outcome.kind === 'recorded' ? outcome.value : null;
-  const text = outcome.kind === 'recorded' ? outcome.text : outcome.text;
+  const heading = outcome.kind === 'recorded' && recordedHeading !== undefined ? recordedHeading : HEADING[outcome.kind];
   return (
-    <Box data-testid="money-outcome" data-outcome={outcome.kind} sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
+    <Box ref={root} data-testid={testId} data-outcome={outcome.kind} sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
       <Alert severity={SEVERITY[outcome.kind]} role={outcome.kind === 'recorded' ? 'status' : 'alert'}>
-        <Typography sx={{ fontWeight: 700 }}>{HEADING[outcome.kind]}</Typography>
-        {text !== null && <Typography>{text}</Typography>}
+        <Typography sx={{ fontWeight: 700 }}>{heading}</Typography>
+        {outcome.text !== null && <Typography>{outcome.text}</Typography>}
       </Alert>
       {recordedValue !== null && renderRecorded?.(recordedValue)}
       <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1 }}>

@@ -14,11 +14,14 @@ import { log } from './logger';
 export const NOT_SENT_TEXT = 'No connection: nothing was recorded.';
 export const CHECKING_TEXT = 'Not confirmed yet: checking with the service…';
 export const UNRESOLVED_TEXT =
-  'Not confirmed: the service could not be reached to check. Do not take the money again; check again when the signal is back.';
+  'The service could not be reached to check. Do not take the money again; check again when the signal is back.';
 export const RECEIPT_UNREAD_TEXT = 'Recorded. The receipt in the answer could not be read.';
 
 /** Pauses before each resend of an action whose answer was lost. */
 export const RESEND_DELAYS_MS: readonly number[] = [1000, 2000, 4000];
+
+/** What a write made without options uses; screen tests shorten the pauses here. */
+export const moneyWriteDefaults: { resendDelaysMs: readonly number[] } = { resendDelaysMs: RESEND_DELAYS_MS };
 
 /** A key for one intended write: letters, digits and dashes, as the service accepts. */
 export function newRequestKey(): string {
@@ -100,7 +103,7 @@ export class MoneyWrite<T> {
     // The fields without the key decide which action this is.
     this.signature = fieldsOf(spec.request(''));
     this.key = waitingKeys.get(this.signature) ?? newRequestKey();
-    this.delays = options.resendDelaysMs ?? RESEND_DELAYS_MS;
+    this.delays = options.resendDelaysMs ?? moneyWriteDefaults.resendDelaysMs;
     this.wait = options.wait ?? pause;
   }
 

@@ -70,7 +70,7 @@ describe('ApplyDiscount', () => {
     open();
     fake.reply('employeeloancollectemi', 'calculatepenalty', { body: penaltyBody('20.00', '2520.00') });
     fake.reply('employeepenaltylist', 'view', { body: RECORD });
-    await pickDay('11');
+    await pickDay('18');
     await waitFor(() => expect(amount('Total Amount')).toBe('2520.00'));
     await userEvent.type(onTop().getByRole('textbox', { name: 'Discount ID' }), ' DIS90001 ');
     await userEvent.click(onTop().getByRole('button', { name: 'Apply Discount' }));
@@ -90,7 +90,7 @@ describe('ApplyDiscount', () => {
   it('"Apply Discount" with an empty ID asks for one and sends nothing', async () => {
     open();
     fake.reply('employeeloancollectemi', 'calculatepenalty', { body: penaltyBody('20.00', '2520.00') });
-    await pickDay('11');
+    await pickDay('18');
     await userEvent.click(onTop().getByRole('button', { name: 'Apply Discount' }));
     await waitFor(() => expect(toastText()).toBe('Please enter a Discount ID'));
     expect(pairsOf(fake, 'view')).toEqual([]);
@@ -100,7 +100,7 @@ describe('ApplyDiscount', () => {
     open();
     fake.reply('employeeloancollectemi', 'calculatepenalty', { body: penaltyBody('20.00', '2520.00') }, { body: penaltyBody('8.00', '2508.00') });
     fake.reply('employeeloancollectemi', 'applydiscount', { body: '{"status":true,"message":"Discount applied successfully","data":null}' });
-    await pickDay('11');
+    await pickDay('18');
     await waitFor(() => expect(amount('Penalty Amount')).toBe('20.00'));
     await userEvent.type(onTop().getByRole('textbox', { name: 'Discount ID' }), 'DIS90001');
     await userEvent.click(onTop().getByRole('button', { name: 'Apply' }));

@@ -17,6 +17,8 @@ export function ReceiptView({ receipt }: { receipt: Receipt }) {
     try {
       const result = await shareReceipt(receipt);
       if (result === 'downloaded') AppUtils.showToastView(`Receipt saved as ${receiptFileName(receipt)}`);
+      else if (result === 'copied') AppUtils.showToastView('No connection for the PDF: the receipt text is copied.');
+      else if (result === 'sharedText') AppUtils.showToastView('The receipt was shared as text.');
     } catch (error) {
       log('❌ Receipt could not be shared: ', error);
       AppUtils.showToastView('The receipt could not be shared.');
@@ -26,7 +28,7 @@ export function ReceiptView({ receipt }: { receipt: Receipt }) {
   };
   return (
     <Box data-testid="receipt" aria-label={`Receipt ${receipt.receiptNo}`} role="group" sx={{ border: `1px solid ${AppColor.gery}`, borderRadius: 2, p: 1.5, backgroundColor: AppColor.white }}>
-      <Typography component="h3" sx={{ fontWeight: 700, fontSize: 16, mb: 0.5 }}>
+      <Typography component="h2" sx={{ fontWeight: 700, fontSize: 16, mb: 0.5 }}>
         Receipt
       </Typography>
       <Box component="dl" sx={{ m: 0 }}>
@@ -37,7 +39,7 @@ export function ReceiptView({ receipt }: { receipt: Receipt }) {
             </Typography>
             <Typography component="dd" variant="body2" data-receipt={line.label} sx={{ m: 0, fontWeight: 700, textAlign: 'right', overflowWrap: 'anywhere' }}>
               {line.phone ? (
-                <Box component="a" href={`tel:${line.value.replace(/[^\d+]/g, '')}`} sx={{ color: AppColor.primary, display: 'inline-block', minHeight: 24 }}>
+                <Box component="a" href={`tel:${line.value.replace(/[^\d+]/g, '')}`} sx={{ color: AppColor.primary, display: 'inline-flex', alignItems: 'center', justifyContent: 'flex-end', minHeight: 48, minWidth: 48 }}>
                   {line.value}
                 </Box>
               ) : line.value === '' ? (

@@ -1,9 +1,14 @@
 import { useCallback, useLayoutEffect, useState } from 'react';
 import Box from '@mui/material/Box';
-import { AppUtils } from '@/kit/app-utils';
+import Typography from '@mui/material/Typography';
+import { ConfirmSheet, type ConfirmLine } from '@/kit/ConfirmSheet';
 import { FormControllers } from '@/kit/form-controllers';
-import { useKeyedSubmitGuard } from '@/kit/latest-loader';
 import { LoadFailed } from '@/kit/LoadFailed';
+import { MoneyOutcomeView } from '@/kit/MoneyOutcomeView';
+import { todayText } from '@/kit/receipt/day-receipts';
+import type { Receipt } from '@/kit/receipt/receipt';
+import { ReceiptView } from '@/kit/receipt/ReceiptView';
+import { useMoneyWrite } from '@/kit/use-money-write';
 import { Scaffold } from '@/kit/Scaffold';
 import { WindowedList } from '@/kit/WindowedList';
 import { WindowedListSearch } from '@/kit/WindowedListSearch';
@@ -15,12 +20,11 @@ import { COLLECTION_SHEET_PLANS } from '../deposit-plans';
 import type { CollectionEMIModel } from '../model/CollectionEMIModel';
 import { NoDataView } from '../NoDataView';
 import { PlanButtons } from '../PlanButtons';
-import { collectionSheetMatcher, getCollectionSheet, payInstallment } from './collection-sheet';
+import { collectionSheetMatcher, depositPaymentWrite, getCollectionSheet, type Payment } from './collection-sheet';
 import { CollectionEmiRow } from './CollectionEmiRow';
 import { CollectionTopCard } from './CollectionTopCard';
 import { PerAccountFields } from './per-account-fields';
 import { startFirstLoad, usePlanListLoad } from './use-plan-list-load';
-import { newRequestKey } from '@/employee/wallet/wallet-requests';
 
 const SHEET_LABEL = 'collection sheet';
 
@@ -31,13 +35,43 @@ export function startCollectionSheetLoad(): void {
 
 const rowKey = (r: CollectionEMIModel) => r.accountNo;
 
+/** How many instalments an amount pays, when it is a whole number of them; "" otherwise. */
+export function instalmentCount(amount: string, instalment: string): string {
+  if (!/^\d+(\.\d{1,2})?$/.test(amount.trim()) || !/^\d+(\.\d{1,2})?$/.test(instalment.trim())) return '';
+  const paise = Math.round(Number(amount.trim()) * 100);
+  const one = Math.round(Number(instalment.trim()) * 100);
+  return one > 0 && paise > 0 && paise % one === 0 ? String(paise / one) : '';
+}
+
+/** What the confirm sheet shows of one deposit instalment payment. */
+export function depositConfirmLines(r: CollectionEMIModel, payment: Payment, planName: string, today: string): ConfirmLine[] {
+  return [
+    { label: 'Customer', value: r.customerName },
+    { label: 'Account No', value: `${r.accountNo} (${planName})` },
+    { label: 'Paid up to now', value: r.toDate1 },
+    { label: 'Instalments', value: instalmentCount(payment.amount, r.openingAmount) },
+    { label: 'Amount', value: `₹${payment.amount}`, strong: true },
+    { label: 'Mode', value: 'Cash' },
+    { label: 'Paid date', value: today },
+  ];
+}
+
+interface Confirming {
+  record: CollectionEMIModel;
+  payment: Payment;
+  planName: string;
+}
+
 /** The collection sheet: RD and DD accounts due, each with its amount and "Paid". */
 export function CollectionEmiList_Employee() {
   const showsBack = usePage().depth > 0;
   const [showDates, setShowDates] = useState(false);
   const { selected, loading, failed, loaded, load } = usePlanListLoad(COLLECTION_SHEET_PLANS, SHEET_LABEL, getCollectionSheet);
-  const guard = useKeyedSubmitGuard();
+  const money = useMoneyWrite<Receipt>();
   const [amounts] = useState(() => new PerAccountFields());
+  const [confirming, setConfirming] = useState<Confirming | null>(null);
+  // The account whose payment the outcome tells of.
+  const [paying, setPaying] = useState<CollectionEMIModel | null>(null);
 
   useLayoutEffect(() => {
     FormControllers.instance.clearAll();
@@ -45,9 +79,11 @@ export function CollectionEmiList_Employee() {
 
   const planId = loaded.planId;
   const planIndex = Math.max(0, COLLECTION_SHEET_PLANS.findIndex((p) => p.id === planId));
+  const busy = money.busy;
   const onPaid = useCallback(
     (r: CollectionEMIModel) =>
-      void guard.run(r.accountNo, async () => {
+      void (async () => {
+        if (busy) return;
         let employeeId: string;
         try {
           employeeId = (await openSessionStore()).userIdText();
@@ -56,23 +92,29 @@ export function CollectionEmiList_Employee() {
           return;
         }
         const amount = amounts.of(r.accountNo, r.openingAmount).text;
-        const result = await payInstallment({ employeeId, planTypeId: planId, accountNo: r.accountNo, amount, lastEmiPaidDate: r.toDate1, requestKey: newRequestKey() });
-        if (result.ok) {
-          AppUtils.showToastView(result.value);
-          // The account's next instalment starts again from its amount.
-          amounts.forget(r.accountNo);
-        }
-        // Whatever the outcome, the list is loaded again, so the row shows the date the service
-        // now holds (a payment whose answer was lost may still have been recorded).
-        await load(planIndex, { showLoading: false });
-      }),
-    [guard, amounts, planId, planIndex, load],
+        const planName = COLLECTION_SHEET_PLANS[planIndex]!.name;
+        setConfirming({ record: r, planName, payment: { employeeId, planTypeId: planId, accountNo: r.accountNo, amount, lastEmiPaidDate: r.toDate1 } });
+      })(),
+    [busy, amounts, planId, planIndex],
   );
 
-  const { isBusy } = guard;
+  const onRecord = () => {
+    const chosen = confirming;
+    setConfirming(null);
+    if (chosen === null) return;
+    setPaying(chosen.record);
+    void money.send(depositPaymentWrite(chosen.payment)).then(async (outcome) => {
+      if (outcome === null) return;
+      // The account's next instalment starts again from its amount; a payment not recorded keeps what was typed.
+      if (outcome.kind === 'recorded') amounts.forget(chosen.record.accountNo);
+      // Whatever the outcome, the list is loaded again, so each row shows the date the service now holds.
+      await load(planIndex, { showLoading: false });
+    });
+  };
+
   const renderRow = useCallback(
-    (r: CollectionEMIModel) => <CollectionEmiRow record={r} amount={amounts.of(r.accountNo, r.openingAmount)} busy={isBusy(r.accountNo)} onPaid={onPaid} />,
-    [amounts, isBusy, onPaid],
+    (r: CollectionEMIModel) => <CollectionEmiRow record={r} amount={amounts.of(r.accountNo, r.openingAmount)} busy={busy} onPaid={onPaid} />,
+    [amounts, busy, onPaid],
   );
 
   const plan = COLLECTION_SHEET_PLANS[selected]!;
@@ -83,6 +125,12 @@ export function CollectionEmiList_Employee() {
           <PlanButtons plans={COLLECTION_SHEET_PLANS} selected={selected} onSelect={(i) => void load(i)} />
           {showDates && <DateRangeRow onSearch={() => void load(selected)} />}
         </CollectionTopCard>
+        {money.state.kind !== 'idle' && paying !== null && (
+          <Box data-testid="payment-outcome" sx={{ flexShrink: 0, maxHeight: '50%', overflowY: 'auto', px: 1.5, pb: 1 }}>
+            <Typography sx={{ fontWeight: 700, pb: 0.5 }}>{`A/C ${paying.accountNo} · ${paying.customerName}`}</Typography>
+            <MoneyOutcomeView state={money.state} renderRecorded={(receipt) => <ReceiptView receipt={receipt} />} onDismiss={money.dismiss} onCheckAgain={() => void money.checkAgain()} />
+          </Box>
+        )}
         <Box sx={{ flex: 1, minHeight: 0 }}>
           {loading ? (
             <Box aria-busy="true" sx={{ height: '100%' }} />
@@ -101,6 +149,13 @@ export function CollectionEmiList_Employee() {
           )}
         </Box>
       </Box>
+      <ConfirmSheet
+        open={confirming !== null}
+        title="Record this payment?"
+        lines={confirming === null ? [] : depositConfirmLines(confirming.record, confirming.payment, confirming.planName, todayText())}
+        onRecord={onRecord}
+        onCancel={() => setConfirming(null)}
+      />
     </Scaffold>
   );
 }

@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ReactNode } from 'react';
+import { Suspense, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
@@ -6,9 +6,12 @@ import { AppColor } from '@/kit/app-color';
 import { ButtonType, G_Button } from '@/kit/G_Button';
 import { G_TextFormField } from '@/kit/G_TextFormField';
 import type { InstallmentDetail } from '../model/InstallmentDetail';
-import type { PaidDatePenalty } from './use-paid-date-penalty';
+import { AppUtils } from '@/kit/app-utils';
+import { ChunkBoundary } from '@/kit/ChunkBoundary';
+import { MoneyOutcomeView } from '@/kit/MoneyOutcomeView';
+import { datePicker, retryDatePicker } from './picker-chunk';
+import { paidDateWindow, type PaidDatePenalty } from './use-paid-date-penalty';
 
-const DatePickerDialog = lazy(() => import('@/kit/DatePickerDialog'));
 
 export const GREY = '#5F6368';
 export const cardSx = { backgroundColor: AppColor.white, borderRadius: 2, boxShadow: '0 1px 3px rgba(0,0,0,0.2)', p: 2 } as const;
@@ -42,6 +45,7 @@ export function PaidDatePenaltyFields({ state }: { state: PaidDatePenalty }) {
         keyboardType="text"
         suffix={<G_Button title="Apply" buttonType={ButtonType.elevated} onPressed={state.onApply} disabled={state.applyBusy} />}
       />
+      <MoneyOutcomeView state={state.discount.state} recordedHeading="Discount applied" testId="discount-outcome" onDismiss={state.discount.dismiss} onCheckAgain={() => void state.discount.checkAgain()} />
       <Divider />
       <Typography>
         {'Selected Installments: '}
@@ -63,7 +67,7 @@ export function PaidDatePenaltyFields({ state }: { state: PaidDatePenalty }) {
       />
       {penalty.kind === 'failed' && penalty.date === paidDate && (
         <Typography role="status" sx={{ color: '#B3261E' }}>
-          The penalty could not be computed. Pick the date again.
+          {penalty.reason ?? 'The penalty could not be computed. Pick the date again.'}
         </Typography>
       )}
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
@@ -77,21 +81,46 @@ export function PaidDatePenaltyFields({ state }: { state: PaidDatePenalty }) {
   );
 }
 
-/** The picker of the paid date; a new dialog is mounted for each opening, so it opens on today. */
+/**
+ * The picker of the paid date; a new dialog is mounted for each opening, so it opens on today and
+ * offers today and the few days before it only.
+ */
 export function PaidDatePicker({ state }: { state: PaidDatePenalty }) {
   if (state.pickerOpening === 0) return null;
+  const days = paidDateWindow();
+  const DatePickerDialog = datePicker();
+  const failed = () => {
+    retryDatePicker();
+    state.closePicker();
+    AppUtils.showToastView('The calendar could not be loaded. Check the connection and tap the date again.');
+  };
   return (
-    <Suspense fallback={null}>
-      <DatePickerDialog key={state.pickerOpening} open={state.pickerOpen} label="Select Date" onPicked={state.onPicked} onClosed={state.closePicker} />
-    </Suspense>
+    <ChunkBoundary resetKey={state.pickerOpening} onError={failed}>
+      <Suspense fallback={null}>
+        <DatePickerDialog
+        key={state.pickerOpening}
+        open={state.pickerOpen}
+        label="Select Date"
+        onPicked={state.onPicked}
+        onClosed={state.closePicker}
+        minDate={days.first}
+        maxDate={days.last}
+        />
+      </Suspense>
+    </ChunkBoundary>
   );
 }
 
-export function ChosenInstallments({ installments }: { installments: readonly InstallmentDetail[] }) {
-  return installments.map((i) => (
-    <Box key={i.installmentNo} data-testid="chosen-installment" sx={cardSx}>
-      <Typography sx={{ fontWeight: 700 }}>{`Installment No: ${i.installmentNo}`}</Typography>
-      <Typography sx={{ color: GREY }}>{`Amount: ${i.installmentAmount}`}</Typography>
-    </Box>
-  ));
+/** One card per chosen instalment; `statusOf` adds what a reload found ("Paid on 31-12-2026"). */
+export function ChosenInstallments({ installments, statusOf }: { installments: readonly InstallmentDetail[]; statusOf?: (no: string) => string | undefined }) {
+  return installments.map((i) => {
+    const status = statusOf?.(i.installmentNo);
+    return (
+      <Box key={i.installmentNo} data-testid="chosen-installment" sx={cardSx}>
+        <Typography sx={{ fontWeight: 700 }}>{`Installment No: ${i.installmentNo}`}</Typography>
+        <Typography sx={{ color: GREY }}>{`Amount: ${i.installmentAmount}`}</Typography>
+        {status !== undefined && <Typography sx={{ fontWeight: 600 }}>{`Status: ${status}`}</Typography>}
+      </Box>
+    );
+  });
 }

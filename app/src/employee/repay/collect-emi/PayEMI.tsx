@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import MenuItem from '@mui/material/MenuItem';
@@ -8,17 +8,25 @@ import { AppColor } from '@/kit/app-color';
 import { G_Form, useFormKey } from '@/kit/form';
 import { ButtonType, G_Button } from '@/kit/G_Button';
 import { G_TextFormField } from '@/kit/G_TextFormField';
-import { useSubmitGuard } from '@/kit/latest-loader';
+import { ConfirmSheet, type ConfirmLine } from '@/kit/ConfirmSheet';
+import { useLatestOnly } from '@/kit/latest-loader';
+import { LoadFailed } from '@/kit/LoadFailed';
+import { MoneyOutcomeView } from '@/kit/MoneyOutcomeView';
+import { ReceiptView } from '@/kit/receipt/ReceiptView';
+import type { Receipt } from '@/kit/receipt/receipt';
 import { Scaffold } from '@/kit/Scaffold';
 import { useTextController } from '@/kit/text-controller';
+import { useMoneyWrite } from '@/kit/use-money-write';
 import { log } from '@/service/logger';
 import { lazyScreen, navigator } from '@/shell/navigator';
 import type { InstallmentDetail } from '../model/InstallmentDetail';
+import { amountOf } from '../model/PaymentSummary';
+import { discountOf, emiPaymentWrite, type EmiPayment } from './emi-payment';
+import { fetchInstallmentDetails } from './installment-calls';
 import { ChosenInstallments, cardSx, GREY, PaidDatePenaltyFields, PaidDatePicker } from './PaidDatePenaltyFields';
-import { fetchAccounts, payEmi, PAYMENT_UNCONFIRMED } from './payment-calls';
+import { fetchAccounts, fetchCustomerName, type PenaltyFigures } from './payment-calls';
 import { paymentEvents } from './payment-events';
 import { usePaidDatePenalty } from './use-paid-date-penalty';
-import { newRequestKey } from '@/employee/wallet/wallet-requests';
 
 // The instalment page opened this one; it is taken by a lazy import so the two modules do not
 // import each other.
@@ -76,11 +84,39 @@ function AccountSelect({
   );
 }
 
+const rupees = (amount: string) => `₹${amount}`;
+
+/** What the confirm sheet shows: everything the payment will record, in the order of the receipt. */
+export function emiConfirmLines(p: EmiPayment, o: { customerName: string; installmentNos: string; emiAmount: string; figures: PenaltyFigures; modeText: string }): ConfirmLine[] {
+  const lines: ConfirmLine[] = [
+    { label: 'Customer', value: o.customerName },
+    { label: 'Loan No', value: p.loanNumber },
+    { label: 'Instalments', value: o.installmentNos },
+    { label: 'EMI', value: rupees(o.emiAmount) },
+  ];
+  const f = o.figures;
+  if (amountOf(f.lateCharge) > 0) lines.push({ label: 'Late charge', value: rupees(f.lateCharge) });
+  if (amountOf(f.bounceCharge) > 0) lines.push({ label: 'Bounce charge', value: rupees(f.bounceCharge) });
+  const discount = discountOf(f);
+  if (discount > 0) lines.push({ label: 'Discount', value: `−${rupees(discount.toFixed(2))}` });
+  // Without the split (a service that sends only the payable penalty) the penalty stands as one line.
+  if (f.lateCharge === '' && f.bounceCharge === '' && amountOf(f.totalPenalty) > 0) lines.push({ label: 'Penalty', value: rupees(f.totalPenalty) });
+  lines.push(
+    { label: 'Total', value: rupees(f.grandTotal), strong: true },
+    { label: 'Mode', value: o.modeText },
+    { label: p.paymentMode === '1' ? 'Description' : 'Account', value: p.detail },
+    { label: 'Paid date', value: p.paidDate },
+  );
+  return lines;
+}
+
+type Reload = { kind: 'none' } | { kind: 'loaded'; list: readonly InstallmentDetail[] } | { kind: 'failed' };
+
 /** Pays the chosen pending instalments of one loan, with the service's penalty for the paid date. */
 export function PayEMI({ installments, loanNumber }: { installments: readonly InstallmentDetail[]; loanNumber: string }) {
   const formKey = useFormKey();
   const shared = usePaidDatePenalty(installments, loanNumber);
-  const { paidDate, penaltyReady, summary, nos } = shared;
+  const { paidDate, penaltyReady, summary, nos, penalty } = shared;
   const description = useTextController();
   const [mode, setMode] = useState<ModeKey>('1');
   const [selectedUpi, setSelectedUpi] = useState<string | null>(null);
@@ -88,13 +124,17 @@ export function PayEMI({ installments, loanNumber }: { installments: readonly In
   const [upiAccounts, setUpiAccounts] = useState<string[]>([]);
   const [bankAccounts, setBankAccounts] = useState<string[]>([]);
   const [accountMissing, setAccountMissing] = useState(false);
-  const [notice, setNotice] = useState<string | null>(null);
-  const submit = useSubmitGuard();
+  const [customerName, setCustomerName] = useState('');
+  const [confirming, setConfirming] = useState<EmiPayment | null>(null);
+  const [reload, setReload] = useState<Reload>({ kind: 'none' });
+  const latestReload = useLatestOnly('instalments after a payment');
+  const money = useMoneyWrite<Receipt>();
 
   useEffect(() => {
     void fetchAccounts('upi').then((r) => r.ok && setUpiAccounts(r.value));
     void fetchAccounts('bank').then((r) => r.ok && setBankAccounts(r.value));
-  }, []);
+    void fetchCustomerName(loanNumber).then((r) => r.ok && setCustomerName(r.value));
+  }, [loanNumber]);
 
   const changeMode = (key: ModeKey) => {
     setMode(key);
@@ -104,44 +144,76 @@ export function PayEMI({ installments, loanNumber }: { installments: readonly In
     setAccountMissing(false);
   };
 
-  const onSubmit = () =>
-    void submit.run(async () => {
-      setNotice(null);
-      const fieldsValid = formKey.validate();
-      const account = mode === '2' ? selectedUpi : mode === '3' ? selectedBank : null;
-      const accountValid = mode === '1' || (account !== null && account.trim() !== '');
-      setAccountMissing(!accountValid);
-      if (!fieldsValid || !accountValid) return;
-      if (!penaltyReady) return;
-      log('Submitting payment for installments: ', summary.installmentNos);
-      log('Payment Mode: ', mode);
-      let refusal: string | null = null;
-      const result = await payEmi(
-        {
-          loanNumber,
-          installmentNos: nos,
-          paidDate: shared.paidDateField.text,
-          paymentMode: mode,
-          detail: mode === '1' ? description.text : account!,
-          requestKey: newRequestKey(),
-        },
-        (message) => {
-          refusal = message;
-        },
-      );
-      if (result.ok) {
-        paymentEvents.paid(loanNumber);
-        navigator.replace(PayInstallmentDetail, { loanNumber });
-        return;
-      }
-      setNotice(result.reason === 'refused' ? (refusal ?? 'The payment was refused.') : PAYMENT_UNCONFIRMED);
-    });
+  const reloadInstallments = useCallback(async () => {
+    const answer = await latestReload.run(() => fetchInstallmentDetails(loanNumber, { quiet: true }));
+    if (!answer.current) return;
+    setReload(answer.value.ok ? { kind: 'loaded', list: answer.value.value } : { kind: 'failed' });
+  }, [latestReload, loanNumber]);
 
-  const submitDisabled = submit.busy || (paidDate !== '' && !penaltyReady);
+  const outcome = money.state.kind === 'done' ? money.state.outcome : null;
+  const recorded = outcome?.kind === 'recorded';
+  // Once sent, the payment is settled or being settled: another one waits until this is dismissed.
+  const settling = money.busy || recorded || outcome?.kind === 'unknown';
+
+  const onSubmit = () => {
+    if (settling) return;
+    const fieldsValid = formKey.validate();
+    const account = mode === '2' ? selectedUpi : mode === '3' ? selectedBank : null;
+    const accountValid = mode === '1' || (account !== null && account.trim() !== '');
+    setAccountMissing(!accountValid);
+    if (!fieldsValid || !accountValid || !penaltyReady) return;
+    setConfirming({ loanNumber, installmentNos: nos, paidDate: shared.paidDateField.text, paymentMode: mode, detail: mode === '1' ? description.text : account! });
+  };
+
+  const onRecord = () => {
+    const payment = confirming;
+    setConfirming(null);
+    if (payment === null) return;
+    log('Submitting payment for installments: ', summary.installmentNos);
+    log('Payment Mode: ', payment.paymentMode);
+    void money.send(emiPaymentWrite(payment)).then((settled) => {
+      if (settled === null) return;
+      // Whatever the outcome, the instalments are read again: this screen shows where each stands,
+      // and the list beneath loads afresh when it is shown.
+      paymentEvents.paid(loanNumber);
+      void reloadInstallments();
+    });
+  };
+
+  const onDismiss = () => {
+    money.dismiss();
+    if (recorded) navigator.replace(PayInstallmentDetail, { loanNumber });
+  };
+
+  const statusOf = useMemo(() => {
+    if (reload.kind !== 'loaded') return undefined;
+    const byNo = new Map(reload.list.map((i) => [i.installmentNo, i]));
+    return (no: string) => {
+      const i = byNo.get(no);
+      if (i === undefined) return undefined;
+      return i.isPending ? 'Pending' : i.paidDate.trim() === '' ? 'Paid' : `Paid on ${i.paidDate}`;
+    };
+  }, [reload]);
+
+  const figures = penalty.kind === 'ready' ? penalty.figures : null;
+  const confirmLines =
+    confirming !== null && figures !== null
+      ? emiConfirmLines(confirming, {
+          customerName,
+          installmentNos: summary.installmentNos,
+          emiAmount: summary.emiAmountSum,
+          figures,
+          modeText: PAYMENT_MODES.find((m) => m.key === confirming.paymentMode)!.text,
+        })
+      : [];
+
+  const submitDisabled = settling || (paidDate !== '' && !penaltyReady);
 
   return (
     <Scaffold title="Pay EMI" back>
       <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
+        <MoneyOutcomeView state={money.state} renderRecorded={(r) => <ReceiptView receipt={r} />} onDismiss={onDismiss} onCheckAgain={() => void money.checkAgain()} />
+        {reload.kind === 'failed' && <LoadFailed compact message="The instalments could not be loaded again." onRetry={() => void reloadInstallments()} />}
         <G_Form formKey={formKey}>
           <Box sx={{ ...cardSx, display: 'flex', flexDirection: 'column', gap: 1 }}>
             <PaidDatePenaltyFields state={shared} />
@@ -193,23 +265,19 @@ export function PayEMI({ installments, loanNumber }: { installments: readonly In
                 />
               </>
             )}
-            {notice !== null && (
-              <Typography role="alert" sx={{ color: '#B3261E', fontWeight: 600 }}>
-                {notice}
-              </Typography>
-            )}
             <Box sx={{ display: 'flex', gap: 2, justifyContent: 'space-between', alignItems: 'center', pt: 1 }}>
               <G_Button title="Cancel" buttonType={ButtonType.outlined} buttonColor={AppColor.secondary} titleColor="#C1330F" onPressed={() => navigator.pop()} />
-              <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }} aria-busy={submit.busy}>
-                {submit.busy && <CircularProgress size={20} aria-label="Submitting" />}
+              <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }} aria-busy={money.busy}>
+                {money.busy && <CircularProgress size={20} aria-label="Submitting" />}
                 <G_Button title="Submit" buttonType={ButtonType.elevated} onPressed={onSubmit} disabled={submitDisabled} />
               </Box>
             </Box>
           </Box>
         </G_Form>
-        <ChosenInstallments installments={installments} />
+        <ChosenInstallments installments={installments} statusOf={statusOf} />
       </Box>
       <PaidDatePicker state={shared} />
+      <ConfirmSheet open={confirming !== null} title="Record this payment?" lines={confirmLines} onRecord={onRecord} onCancel={() => setConfirming(null)} />
     </Scaffold>
   );
 }

@@ -1,4 +1,4 @@
-import { callService, cutByName, innerMessageOr, NoDocumentError, type CallResult } from '@/service/call';
+import { callService, cutByName, innerMessageOr, NoDocumentError, type CallResult, type Feedback } from '@/service/call';
 import { requests } from '@/service/catalogue';
 import { decodeJsonObject, isJsonObject, readOptionalBool, readOptionalObjectList, type JsonObject } from '@/service/json-value';
 import { log } from '@/service/logger';
@@ -6,12 +6,16 @@ import { InstallmentDetail } from '../model/InstallmentDetail';
 
 const MALFORMED = 'Malformed response from server.';
 
-/** The loan's instalments; an answer that does not decode is told apart from other failures. */
-export async function fetchInstallmentDetails(loanNumber: string): Promise<CallResult<InstallmentDetail[]>> {
+/**
+ * The loan's instalments; an answer that does not decode is told apart from other failures.
+ * `quiet`: no overlay and no toast, for a check whose outcome the screen says itself.
+ */
+export async function fetchInstallmentDetails(loanNumber: string, { quiet = false }: { quiet?: boolean } = {}): Promise<CallResult<InstallmentDetail[]>> {
   const request = requests.getInstallmentDetails({ loanNumber });
+  const say = (feedback: Feedback): Feedback => (quiet ? { silent: true } : feedback);
   return callService({
     request,
-    overlay: 'Loading...',
+    ...(quiet ? {} : { overlay: 'Loading...' }),
     cut: (body) => {
       log('📨 Raw API response length: ', body.length);
       log('📨 Raw API response preview: ', body.slice(0, 300));
@@ -23,15 +27,16 @@ export async function fetchInstallmentDetails(loanNumber: string): Promise<CallR
         throw new NoDocumentError(MALFORMED);
       }
     },
-    noDocument: () => ({ toast: MALFORMED }),
+    noDocument: () => say({ toast: MALFORMED }),
     read: (doc) => {
       const inner = doc.data as JsonObject;
       return readOptionalObjectList(inner, 'data', InstallmentDetail.fromJson) ?? [];
     },
-    refused: (doc) => ({
-      toast: doc.status === true ? innerMessageOr(doc, 'No installment data found.') : innerMessageOr(doc, 'Server error.'),
-    }),
-    error: { label: '❌ Exception in fetchInstallmentDetails: ', feedback: { toast: 'Error loading installment details' } },
+    refused: (doc) =>
+      say({
+        toast: doc.status === true ? innerMessageOr(doc, 'No installment data found.') : innerMessageOr(doc, 'Server error.'),
+      }),
+    error: { label: '❌ Exception in fetchInstallmentDetails: ', feedback: say({ toast: 'Error loading installment details' }) },
   });
 }
 

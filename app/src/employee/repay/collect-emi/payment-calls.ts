@@ -1,7 +1,6 @@
 import { callService, messageOr, type CallResult } from '@/service/call';
-import { requests, type PaymentModeDetail } from '@/service/catalogue';
-import { stringify } from 'lossless-json';
-import { readOptionalList, readOptionalObject, readText, textForm, type JsonObject } from '@/service/json-value';
+import { requests } from '@/service/catalogue';
+import { readAnyText, readOptionalList, readOptionalObject, readText, textForm } from '@/service/json-value';
 import { log } from '@/service/logger';
 
 /** The institution's UPI or bank accounts, as texts; failures are only logged. */
@@ -27,8 +26,12 @@ export async function fetchAccounts(kind: 'upi' | 'bank'): Promise<CallResult<st
 }
 
 export interface PenaltyFigures {
+  /** What is payable of the charges, after an applied discount. */
   totalPenalty: string;
   grandTotal: string;
+  /** The charges before a discount; "" when the answer leaves them out. */
+  lateCharge: string;
+  bounceCharge: string;
 }
 
 export class MissingInnerDataError extends Error {}
@@ -48,7 +51,13 @@ export async function calculatePenalty(loanNumber: string, installmentNos: strin
         log('⚠️ Missing inner data.');
         throw new MissingInnerDataError('Missing inner data.');
       }
-      const figures = { totalPenalty: readText(inner, 'TotalPenalty'), grandTotal: readText(inner, 'GrandTotal') };
+      const figures = {
+        totalPenalty: readText(inner, 'TotalPenalty'),
+        grandTotal: readText(inner, 'GrandTotal'),
+        // Shown on the confirm sheet only; a number here is read as its text.
+        lateCharge: readAnyText(inner, 'LateCharge'),
+        bounceCharge: readAnyText(inner, 'BounceCharge'),
+      };
       readText(inner, 'TotalEMIAmount');
       log('✅ Penalty Calculated:', ` ${textForm(inner.TotalPenalty)} ${textForm(inner.TotalEMIAmount)} ${textForm(inner.GrandTotal)} ${textForm(inner.LateCharge)} ${textForm(inner.BounceCharge)}`);
       return figures;
@@ -61,50 +70,15 @@ export async function calculatePenalty(loanNumber: string, installmentNos: strin
   });
 }
 
-/** Applies a discount ID; only a refusal reaches the employee (its message as a toast). */
-export async function applyDiscount(uniqueDiscountNumber: string, installmentNos: string, requestKey: string): Promise<CallResult<null>> {
+/** The loan's customer, for the confirm sheet; quiet, since the sheet says "-" without it. */
+export async function fetchCustomerName(loanNumber: string): Promise<CallResult<string>> {
   return callService({
-    request: requests.applyDiscount({ uniqueDiscountNumber, installmentNos, requestKey }),
-    noDocument: () => {
-      log('❌ Failed to extract valid JSON.');
-      return { silent: true };
-    },
-    read: () => {
-      log('✅ Discount Applied Successfully!');
-      return null;
-    },
-    refused: (doc) => {
-      const message = messageOr(doc, 'null');
-      log('❌ Failed to apply discount: ', message);
-      return { toast: message };
-    },
-    error: { label: '❌ Exception during discount API: ', feedback: { silent: true } },
-  });
-}
-
-export const PAYMENT_UNCONFIRMED = 'The payment could not be confirmed. Check the installment list before paying again.';
-
-/** Pays the instalments; a refusal or an unreadable answer is said on screen. */
-export async function payEmi(
-  p: { loanNumber: string; installmentNos: string; paidDate: string; requestKey: string } & PaymentModeDetail,
-  onRefusal: (message: string) => void = () => {},
-): Promise<CallResult<JsonObject | null>> {
-  return callService({
-    request: requests.payEmi(p),
-    noDocument: () => {
-      log('❌ Could not parse JSON');
-      return { toast: PAYMENT_UNCONFIRMED };
-    },
+    request: requests.getCustomerDetails({ loanNumber }),
     read: (doc) => {
-      log('✅ Payment Success: ', stringify(doc.data ?? null));
-      return readOptionalObject(doc, 'data') ?? null;
+      const record = readOptionalObject(readOptionalObject(doc, 'data') ?? {}, 'data');
+      return record === undefined ? '' : readText(record, 'CustomerName');
     },
-    refused: (doc) => {
-      const message = messageOr(doc, 'The payment was refused.');
-      log('❌ Payment Failed: ', message);
-      onRefusal(message);
-      return { toast: message };
-    },
-    error: { label: '❌ Exception during payEmi: ', feedback: { toast: PAYMENT_UNCONFIRMED } },
+    refused: () => ({ silent: true }),
+    error: { label: '❌ Customer of the payment not loaded: ', feedback: { silent: true } },
   });
 }

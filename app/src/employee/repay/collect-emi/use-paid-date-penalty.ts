@@ -1,14 +1,32 @@
 import { useEffect, useMemo, useState } from 'react';
 import { format } from 'date-fns/format';
+import { startOfDay } from 'date-fns/startOfDay';
+import { subDays } from 'date-fns/subDays';
 import { AppUtils } from '@/kit/app-utils';
 import { PICKED_DATE_FORMAT } from '@/kit/G_DatePickerField';
-import { useLatestOnly, useSubmitGuard } from '@/kit/latest-loader';
+import { useLatestOnly } from '@/kit/latest-loader';
 import { useTextController } from '@/kit/text-controller';
+import { useMoneyWrite } from '@/kit/use-money-write';
+import { messageOr } from '@/service/call';
 import { useBackLayer } from '@/shell/navigator';
 import type { InstallmentDetail } from '../model/InstallmentDetail';
 import { installmentNosParam, paymentSummaryOf } from '../model/PaymentSummary';
-import { applyDiscount, calculatePenalty, type PenaltyFigures } from './payment-calls';
-import { newRequestKey } from '@/employee/wallet/wallet-requests';
+import { discountWrite } from './emi-payment';
+import { preloadDatePicker } from './picker-chunk';
+import { calculatePenalty, type PenaltyFigures } from './payment-calls';
+
+/**
+ * How far back a paid date may go. The service judges (and refuses an older date, or a future
+ * one); the picker offers only these days so that nobody is invited to a refusal, and so that a
+ * charge cannot be waived by back-dating.
+ */
+export const PAID_DATE_DAYS_BACK = 3;
+
+/** The days a paid date may be picked from: today and the few days before it. */
+export function paidDateWindow(now = new Date()): { first: Date; last: Date } {
+  const last = startOfDay(now);
+  return { first: subDays(last, PAID_DATE_DAYS_BACK), last };
+}
 
 export const COMPUTING_TOTAL = 'Calculating…';
 
@@ -17,7 +35,8 @@ export type Penalty =
   | { kind: 'none' }
   | { kind: 'computing'; date: string }
   | { kind: 'ready'; date: string; figures: PenaltyFigures }
-  | { kind: 'failed'; date: string };
+  /** `reason`: the service's refusal (a date outside its window, say); none when no answer came. */
+  | { kind: 'failed'; date: string; reason?: string };
 
 export type PaidDatePenalty = ReturnType<typeof usePaidDatePenalty>;
 
@@ -34,7 +53,7 @@ export function usePaidDatePenalty(installments: readonly InstallmentDetail[], l
   const [pickerOpening, setPickerOpening] = useState(0);
   const [pickerOpen, setPickerOpen] = useState(false);
   const penaltyLoader = useLatestOnly('penalty');
-  const apply = useSubmitGuard();
+  const discount = useMoneyWrite<null>();
   const summary = useMemo(() => paymentSummaryOf(installments), [installments]);
   const nos = useMemo(() => installmentNosParam(installments), [installments]);
   // Back closes the open picker before it leaves the screen.
@@ -42,6 +61,7 @@ export function usePaidDatePenalty(installments: readonly InstallmentDetail[], l
 
   useEffect(() => {
     paidDateField.clear();
+    preloadDatePicker();
   }, [paidDateField]);
 
   // Only the answer for the date now in the field is applied; an older date's answer is dropped.
@@ -54,7 +74,8 @@ export function usePaidDatePenalty(installments: readonly InstallmentDetail[], l
       setTotalPenalty(figures.totalPenalty);
       setPenalty({ kind: 'ready', date, figures });
     } else {
-      setPenalty({ kind: 'failed', date });
+      const refused = answer.value.reason === 'refused' && answer.value.doc !== undefined;
+      setPenalty(refused ? { kind: 'failed', date, reason: safeMessage(answer.value.doc!) } : { kind: 'failed', date });
     }
   };
 
@@ -65,21 +86,24 @@ export function usePaidDatePenalty(installments: readonly InstallmentDetail[], l
     void computePenalty(text);
   };
 
-  const onApply = () =>
-    void apply.run(async () => {
-      const id = discountId.text.trim();
-      if (id === '') {
-        AppUtils.showToastView('Please enter a Discount ID');
-        return;
-      }
-      if (installments.length === 0) {
-        AppUtils.showToastView('No EMI selected');
-        return;
-      }
-      const result = await applyDiscount(id, nos, newRequestKey());
-      // The discount changes the penalty: the figures shown must be the service's again.
-      if (result.ok && paidDate !== '') await computePenalty(paidDate);
+  const onApply = () => {
+    if (discount.busy) return;
+    const id = discountId.text.trim();
+    if (id === '') {
+      AppUtils.showToastView('Please enter a Discount ID');
+      return;
+    }
+    if (installments.length === 0) {
+      AppUtils.showToastView('No EMI selected');
+      return;
+    }
+    // Without a paid date the check reads the figures for today.
+    const figuresDate = paidDate === '' ? format(new Date(), PICKED_DATE_FORMAT) : paidDate;
+    void discount.send(discountWrite({ uniqueDiscountNumber: id, installmentNos: nos, loanNumber, paidDate: figuresDate })).then((outcome) => {
+      // Whatever became of it, the figures shown must be the service's again.
+      if (outcome !== null && paidDate !== '') void computePenalty(paidDate);
     });
+  };
 
   const penaltyReady = penalty.kind === 'ready' && penalty.date === paidDate;
   const total =
@@ -98,7 +122,8 @@ export function usePaidDatePenalty(installments: readonly InstallmentDetail[], l
     total,
     summary,
     nos,
-    applyBusy: apply.busy,
+    applyBusy: discount.busy,
+    discount,
     onApply,
     onPicked,
     pickerOpening,
@@ -109,4 +134,12 @@ export function usePaidDatePenalty(installments: readonly InstallmentDetail[], l
     },
     closePicker: () => setPickerOpen(false),
   };
+}
+
+function safeMessage(doc: Parameters<typeof messageOr>[0]): string | undefined {
+  try {
+    return messageOr(doc, '') || undefined;
+  } catch {
+    return undefined;
+  }
 }
