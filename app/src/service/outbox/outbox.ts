@@ -170,6 +170,12 @@ export class Outbox {
     return this.loading;
   }
 
+  /** Reads the phone's store again (another tab may have changed it; a test empties it). */
+  reload(): Promise<void> {
+    this.loading = this.exclusive(() => this.readStore());
+    return this.loading;
+  }
+
   /**
    * Keeps a payment on the phone. Settles once it is on disk; throws when it could not be written,
    * and then nothing is kept (the screen must say so: the payment is neither sent nor saved).
