@@ -12,7 +12,7 @@ import { log } from './logger';
 import { connectedNow } from './outbox/outbox-triggers';
 
 /** Which sheet: a deposit collection sheet of a plan, or a loan's instalments. */
-export type KeptSheetKind = 'collectionSheet' | 'loanInstallments';
+export type KeptSheetKind = 'collectionSheet' | 'loanInstallments' | 'loanCustomer';
 
 export interface KeptSheet {
   loadedAt: number;

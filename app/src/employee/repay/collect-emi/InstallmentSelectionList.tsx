@@ -5,11 +5,13 @@ import { AppColor } from '@/kit/app-color';
 import { EmptyListPicture } from '@/kit/EmptyListPicture';
 import { G_titleSubtitle } from '@/kit/G_titleSubtitle';
 import { LoadFailed } from '@/kit/LoadFailed';
+import { KeptCopyBand } from '@/kit/outbox/KeptCopyBand';
+import { keptCopyText } from '@/kit/outbox/outbox-band';
 import { WindowedList } from '@/kit/WindowedList';
 import type { InstallmentDetail } from '../model/InstallmentDetail';
 import { installmentKey } from './installment-list';
 import { useLongPress } from './long-press';
-import type { InstallmentSelection } from './use-installment-selection';
+import { HELD_TEXT, type InstallmentSelection } from './use-installment-selection';
 
 // Text colours dark enough on white and on the selection green.
 const STATUS_RED = '#C62828';
@@ -17,14 +19,14 @@ const STATUS_GREEN = '#2E7D32';
 const NUMBER_BLUE = '#1565C0';
 const SELECTED_GREEN = '#E8F5E9';
 
-export function InstallmentCard({ record, selected, onLongPress }: { record: InstallmentDetail; selected: boolean; onLongPress: () => void }) {
+export function InstallmentCard({ record, selected, onLongPress, held = false }: { record: InstallmentDetail; selected: boolean; onLongPress: () => void; held?: boolean }) {
   const press = useLongPress(onLongPress);
   return (
     <Box
       data-testid="installment-card"
       role="group"
       data-selected={selected ? 'true' : 'false'}
-      aria-label={`EMI ${record.installmentNo}, ${record.statusWord}${selected ? ', selected' : ''}`}
+      aria-label={`EMI ${record.installmentNo}, ${held ? 'Collected · waiting to send' : record.statusWord}${selected ? ', selected' : ''}`}
       {...press}
       sx={{
         backgroundColor: selected ? SELECTED_GREEN : AppColor.white,
@@ -46,37 +48,47 @@ export function InstallmentCard({ record, selected, onLongPress }: { record: Ins
         rightLabel=""
         rightValue=""
       />
+      {held && (
+        <Box data-testid="held" sx={{ mt: 0.5, fontWeight: 700, fontSize: 14, color: STATUS_GREEN }}>
+          {HELD_TEXT}
+        </Box>
+      )}
     </Box>
   );
 }
 
 /** The search field above the windowed instalment cards, the failed state or the empty picture. */
 export function InstallmentSelectionList({ state }: { state: InstallmentSelection }) {
-  const { search, view, failed, load, selected, onLongPress } = state;
+  const { search, view, failed, load, selected, onLongPress, held, keptAt } = state;
   const renderCard = useCallback(
     (record: InstallmentDetail) => (
-      <InstallmentCard record={record} selected={selected.has(installmentKey(record))} onLongPress={() => onLongPress(record)} />
+      <InstallmentCard record={record} selected={selected.has(installmentKey(record))} onLongPress={() => onLongPress(record)} held={held.has(installmentKey(record))} />
     ),
-    [selected, onLongPress],
+    [selected, onLongPress, held],
   );
   return (
-    <SearchListLayout search={search}>
-      {failed ? (
-        <LoadFailed message="The installments could not be loaded." onRetry={() => void load()} />
-      ) : view.kind === 'cards' ? (
-        <WindowedList
-          testId="installment-list"
-          label="Installments"
-          records={view.records}
-          getKey={installmentKey}
-          renderRow={renderCard}
-          estimateSize={170}
-          gap={12}
-          padding={{ x: 16, top: 8, bottom: 96 }}
-        />
-      ) : (
-        <EmptyListPicture />
-      )}
-    </SearchListLayout>
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
+      {keptAt !== null && !failed && <KeptCopyBand text={keptCopyText(keptAt, new Date())} />}
+      <Box sx={{ flex: 1, minHeight: 0 }}>
+        <SearchListLayout search={search}>
+          {failed ? (
+            <LoadFailed message="The installments could not be loaded." onRetry={() => void load()} />
+          ) : view.kind === 'cards' ? (
+            <WindowedList
+              testId="installment-list"
+              label="Installments"
+              records={view.records}
+              getKey={installmentKey}
+              renderRow={renderCard}
+              estimateSize={170}
+              gap={12}
+              padding={{ x: 16, top: 8, bottom: 96 }}
+            />
+          ) : (
+            <EmptyListPicture />
+          )}
+        </SearchListLayout>
+      </Box>
+    </Box>
   );
 }
