@@ -62,7 +62,8 @@ export default defineConfig({
       '/Uploads': 'http://127.0.0.1:5080',
     },
   },
-  build: { outDir: 'dist', sourcemap: false, chunkSizeWarningLimit: 1200 },
+  // The manifest tells which chunks each screen pulls in (bench/bundle-size.ts reads it).
+  build: { outDir: 'dist', sourcemap: false, chunkSizeWarningLimit: 1200, manifest: true },
   test: {
     environment: 'jsdom',
     globals: true,

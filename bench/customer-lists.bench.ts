@@ -1,5 +1,7 @@
 // The customer's loan list and a loan statement's instalments in Chromium, on the production build,
-// at 4x CPU throttling, against plain pages that draw the same cards in the same run.
+// at 4x CPU throttling, against pages written by hand without a framework that draw the same cards
+// and filter them with the same rule in the same run: a windowed one (only the cards on screen in
+// the document), which the goals are set against, and a plain one that draws every card.
 //
 //   npm run bench -w bench        (or: cd bench && npx tsx customer-lists.bench.ts)
 //
@@ -8,20 +10,21 @@
 // from the answer being read to the first frame showing rows, the latency of 30 search
 // keystrokes (keydown to the first frame showing what the text must show; every keystroke
 // changes that, so a stale screen never counts as answered) and the JS heap after a collection,
-// once the page is quiet.
+// once the page is quiet. Goals: first rows and keystroke p95 at most 1.5x the windowed page, the
+// heap at most 30 MB.
 // BENCH_PROFILE=DIR writes CPU profiles of the app's keystrokes and openings there; BENCH_APP_DIST
 // serves another build (e.g. one built with --sourcemap, to read them).
 
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { LARGE_CUSTOMER } from '../backoffice/src/db/seed-large-customer';
 import { instalmentMatches, keystrokePlan, loanMatches, readPages, type Expected } from './browser/customer-data';
-import { plainInstalmentPage, plainLoanPage } from './browser/customer-plain-pages';
+import { plainInstalmentPage, plainLoanPage, windowedInstalmentPage, windowedLoanPage } from './browser/customer-plain-pages';
 import { formatTable, heapMb, launchBrowser, percentile, phonePage, profiled, quiet, signInThroughUi, startBenchServer, THROTTLING, type Row } from './browser/harness';
-import { arm, HOOKS, typePlan, waited } from './browser/typing';
+import { answeredAt, arm, HOOKS, typePlan, waited } from './browser/typing';
 
 const KEYSTROKES = 30;
-const GOALS = { firstRowsMs: 1000, keystrokeP95Ms: 50, heapMb: 30 };
-// The heap goal of these lists is the absolute one.
+// Times are held to the windowed page of the same run; the heap to an absolute goal.
+const GOALS = { heapMb: 30 };
 const RATIO_GOALS = { firstRows: 1.5, keystrokeP95: 1.5 };
 
 const LOAN_CARDS = '[data-top="true"] [data-testid="loan-account-card"]';
@@ -34,14 +37,6 @@ interface Figures {
   fromTapMs?: number;
   keystrokesMs: number[];
   heapMb: number;
-}
-
-/** When the answer of `method` after `since` was read whole, in page time. */
-async function answeredAt(page: Page, method: string, since: number): Promise<number> {
-  const answers = await page.evaluate(() => window.__bench.answers);
-  const answer = answers.find((a) => a.method === method && a.at >= since);
-  if (!answer) throw new Error(`no answer of ${method} was read`);
-  return answer.at;
 }
 
 async function main(): Promise<void> {
@@ -101,11 +96,13 @@ async function main(): Promise<void> {
     };
     await phone.close();
 
+    const windowedList = await plainRun(browser, windowedLoanPage(loans), loanPlan);
     const plainList = await plainRun(browser, plainLoanPage(loans), loanPlan);
+    const windowedInstalments = await plainRun(browser, windowedInstalmentPage(instalments), instalmentPlan);
     const plainInstalments = await plainRun(browser, plainInstalmentPage(instalments), instalmentPlan);
 
-    report(`Customer loan list, ${loans.length} loans`, appList, plainList);
-    report(`Loan statement instalments, ${instalments.length} instalments`, appInstalments, plainInstalments);
+    report(`Customer loan list, ${loans.length} loans`, appList, windowedList, plainList);
+    report(`Loan statement instalments, ${instalments.length} instalments`, appInstalments, windowedInstalments, plainInstalments);
   } finally {
     await browser.close();
     await server.stop();
@@ -129,14 +126,17 @@ async function plainRun(browser: Browser, html: string, plan: { key: string; exp
   return { firstRowsMs, keystrokesMs: keys, heapMb: heap };
 }
 
-function report(title: string, app: Figures, plain: Figures): void {
+function report(title: string, app: Figures, windowed: Figures, plain: Figures): void {
+  const p95 = (f: Figures) => percentile(f.keystrokesMs, 95);
+  const p50 = (f: Figures) => percentile(f.keystrokesMs, 50);
+  const max = (f: Figures) => Math.max(...f.keystrokesMs);
   const rows: Row[] = [
-    { name: 'first rows after the answer, ms', app: app.firstRowsMs, plain: plain.firstRowsMs, goal: GOALS.firstRowsMs, ratioGoal: RATIO_GOALS.firstRows },
-    { name: 'first rows after the tap, ms', app: app.fromTapMs!, plain: null, goal: null },
-    { name: 'keystroke p50, ms', app: percentile(app.keystrokesMs, 50), plain: percentile(plain.keystrokesMs, 50), goal: null },
-    { name: 'keystroke p95, ms', app: percentile(app.keystrokesMs, 95), plain: percentile(plain.keystrokesMs, 95), goal: GOALS.keystrokeP95Ms, ratioGoal: RATIO_GOALS.keystrokeP95 },
-    { name: 'keystroke max, ms', app: Math.max(...app.keystrokesMs), plain: Math.max(...plain.keystrokesMs), goal: null },
-    { name: 'JS heap after GC, MB', app: app.heapMb, plain: plain.heapMb, goal: GOALS.heapMb },
+    { name: 'first rows after the answer, ms', app: app.firstRowsMs, windowed: windowed.firstRowsMs, plain: plain.firstRowsMs, goal: null, ratioGoal: RATIO_GOALS.firstRows },
+    { name: 'first rows after the tap, ms', app: app.fromTapMs!, windowed: null, plain: null, goal: null },
+    { name: 'keystroke p50, ms', app: p50(app), windowed: p50(windowed), plain: p50(plain), goal: null },
+    { name: 'keystroke p95, ms', app: p95(app), windowed: p95(windowed), plain: p95(plain), goal: null, ratioGoal: RATIO_GOALS.keystrokeP95 },
+    { name: 'keystroke max, ms', app: max(app), windowed: max(windowed), plain: max(plain), goal: null },
+    { name: 'JS heap after GC, MB', app: app.heapMb, windowed: windowed.heapMb, plain: plain.heapMb, goal: GOALS.heapMb },
   ];
   console.log(`\n${title}, CPU throttling ${THROTTLING}x`);
   console.log(formatTable(rows));

@@ -2,14 +2,14 @@
 //
 //   cd bench && npx tsx recovery.bench.ts
 //
-// For bodies of 256 KB to 8 MB (doubling) in five shapes it prints, per routine and shape, the
+// For bodies of 256 KB to 8 MB (doubling) in seven shapes it prints, per routine and shape, the
 // time, time(2n)/time(n) (goal: at most 2.3, linear) and the time relative to JSON.parse of the
-// documents the body holds (goal: at most 1.5). allObjectsByPattern and splitConcatenatedObjects
-// decode what they cut; the goal is for their scan, and the whole routine is printed beside it.
-// Their calls read only one object of them, through the lazy forms (firstObjectWithStatus,
-// firstConcatenatedObject); those are timed on their own, against JSON.parse of the documents and
-// against that plus decoding the object they hand back, which the caller of every other routine
-// pays too once it decodes the text cut out (goal: at most 1.5 of that).
+// documents the body holds (goal: at most 1.5). Two of the shapes are hostile: a body cut off
+// inside a long text full of "}{", whose every "}{" looks like a join and every "{}" like an
+// object. The two list routines are read by their calls one object at a time, through
+// firstObjectWithStatus and firstConcatenatedObject; those are timed against JSON.parse of the
+// documents and against that plus decoding the object they hand back, which the caller of every
+// other routine pays too once it decodes the text cut out (goal: at most 1.5 of each).
 // The literal pattern definitions are timed on small bodies in a worker that is stopped after a
 // few seconds, to show where they go quadratic.
 
@@ -20,7 +20,6 @@ import { configureLogger } from '../app/src/service/logger';
 import { stringify } from 'lossless-json';
 import { JsonRecovery } from '../app/src/service/json-recovery';
 import { decodeJson } from '../app/src/service/json-value';
-import { flatObjectSpans, joinStarts } from '../app/src/service/json-recovery-scan';
 import { FIRST_OBJECT_PATTERN, LEADING_OBJECT_PATTERN } from '../app/src/service/json-recovery.reference';
 
 configureLogger({ enabled: false });
@@ -90,12 +89,20 @@ function rawShapes(size: number): Shape[] {
   let truncated = envelope(size + 4096).slice(0, size);
   while (/[}\s]$/.test(truncated)) truncated = truncated.slice(0, -1);
   const braces = envelope(size, true);
+  // Cut off inside a long text full of "}{": every "}{" in it looks like a join of two documents
+  // and every "{}" like an object, and the text never closes.
+  const openText = ('{"status":true,"message":"' + '}{'.repeat(size / 2)).slice(0, size);
+  // The same after a page of records, the text open in the last of them, its "}{" apart.
+  const records = envelope(size / 2);
+  const openRecord = (records.slice(0, -3) + ',{"SrNo":0,"Paid":true,"Narration":"' + '}{x'.repeat(size / 3)).slice(0, size);
   return [
     { name: 'clean', body: clean, documents: [clean] },
     { name: 'glued', body: first + second, documents: [first, second] },
     { name: 'trailing', body: trailing, documents: [document] },
     { name: 'truncated', body: truncated, documents: [truncated] },
     { name: 'braces', body: braces, documents: [braces] },
+    { name: 'open }{', body: openText, documents: [openText] },
+    { name: 'open }{x', body: openRecord, documents: [openRecord] },
   ];
 }
 
@@ -165,8 +172,6 @@ const routines: [string, (body: string) => unknown][] = [
   ['leadingBalancedObject', R.leadingBalancedObject],
   ['firstObjectByPattern', R.firstObjectByPattern],
   ['leadingObjectByPattern', R.leadingObjectByPattern],
-  ['allObjectsByPattern: scan', flatObjectSpans],
-  ['splitConcatenatedObjects: scan', joinStarts],
   ['firstPieceBeforeJoin', R.firstPieceBeforeJoin],
   ['cutBeforeNextObject', (b) => R.cutBeforeNextObject(b, { lineFeedForm: true, logCuts: true })],
   ['cutAfterListClose', R.cutAfterListClose],
@@ -174,12 +179,6 @@ const routines: [string, (body: string) => unknown][] = [
   ['firstOpenToFirstClose', R.firstOpenToFirstClose],
   ['closeAfterLastBracket', (b) => attempt(() => R.closeAfterLastBracket(b))],
 ];
-/** Whole routines, decoding included: printed, not held to the JSON.parse goal. */
-const decoding: [string, (body: string) => unknown][] = [
-  ['allObjectsByPattern (decoding)', (b) => attempt(() => R.allObjectsByPattern(b))],
-  ['splitConcatenatedObjects (decoding)', (b) => R.splitConcatenatedObjects(b, 'x')],
-];
-
 function parseAll(documents: string[]): void {
   for (const d of documents) {
     try {
@@ -194,8 +193,8 @@ function parseAll(documents: string[]): void {
 // The list routines as their calls read them.
 
 const asReadRoutines: [string, (body: string) => unknown][] = [
-  ['allObjectsByPattern: firstObjectWithStatus', (b) => attempt(() => R.firstObjectWithStatus(b))],
-  ['splitConcatenatedObjects: firstConcatenatedObject', (b) => R.firstConcatenatedObject(b, 'x')],
+  ['firstObjectWithStatus', (b) => attempt(() => R.firstObjectWithStatus(b))],
+  ['firstConcatenatedObject', (b) => R.firstConcatenatedObject(b, 'x')],
 ];
 
 /** The text of the object a routine hands back, or null when it hands back none. */
@@ -284,11 +283,11 @@ async function main(): Promise<void> {
   const shapeNames = bodies[0]!.map((s) => s.name);
   console.log(
     `Bodies: ${SIZES.map((s) => `${s / KB} KB`).join(', ')}; median of ${SAMPLES} samples ` +
-      `(${DECODING_SAMPLES} for the routines that decode), taken in turns with JSON.parse.\n`,
+      `(${DECODING_SAMPLES} for the list routines, which decode), taken in turns with JSON.parse.\n`,
   );
 
-  // times[shape][unit][size]; unit 0 is JSON.parse, then the routines, then the decoding ones.
-  const units = [['JSON.parse', (_b: string) => undefined] as const, ...routines, ...decoding];
+  // times[shape][unit][size]; unit 0 is JSON.parse, then the routines.
+  const units = [['JSON.parse', (_b: string) => undefined] as const, ...routines];
   const times: number[][][] = [];
   for (let k = 0; k < shapeNames.length; k++) {
     const scans = [0, ...routines.map((_, r) => r + 1)];
@@ -301,10 +300,7 @@ async function main(): Promise<void> {
           return { run: () => keep(run(shape.body)), allocates: false };
         }),
       );
-    const scanTimes = medianTimes(tasksOf(scans), SAMPLES);
-    const decodingUnits = decoding.map((_, d) => routines.length + 1 + d);
-    const decodingTimes = medianTimes(tasksOf(decodingUnits), DECODING_SAMPLES);
-    const all = [...scanTimes, ...decodingTimes];
+    const all = medianTimes(tasksOf(scans), SAMPLES);
     times.push(units.map((_, u) => all.slice(u * SIZES.length, (u + 1) * SIZES.length)));
   }
 
@@ -324,7 +320,6 @@ async function main(): Promise<void> {
   let worstVsParse = 0;
   units.forEach(([name], u) => {
     if (u === 0) return;
-    const heldToParse = u <= routines.length;
     shapeNames.forEach((shapeName, k) => {
       const series = times[k]![u]!;
       const parse = times[k]![0]!;
@@ -335,8 +330,8 @@ async function main(): Promise<void> {
       worstMeanDoubling = Math.max(worstMeanDoubling, meanDoubling);
       const vsParse = Math.max(...series.map((t, i) => t / parse[i]!));
       worstDoubling = Math.max(worstDoubling, maxDoubling);
-      if (heldToParse) worstVsParse = Math.max(worstVsParse, vsParse);
-      const flag = maxDoubling > GOAL_DOUBLING || (heldToParse && vsParse > GOAL_VS_PARSE) ? '  <-- over goal' : '';
+      worstVsParse = Math.max(worstVsParse, vsParse);
+      const flag = maxDoubling > GOAL_DOUBLING || vsParse > GOAL_VS_PARSE ? '  <-- over goal' : '';
       console.log(
         pad(name, 38) + pad(shapeName, 10) + padLeft(fmt(series[0]!), 9) + padLeft(fmt(series.at(-1)!), 9) + '   ' +
           doublings.map((d) => d.toFixed(2)).join(' ').padEnd(36) + padLeft(maxDoubling.toFixed(2), 6) +
@@ -349,7 +344,7 @@ async function main(): Promise<void> {
     `Worst time(2n)/time(n): ${worstDoubling.toFixed(2)} for one doubling, ` +
       `${worstMeanDoubling.toFixed(2)} as the mean of five (goal at most ${GOAL_DOUBLING})`,
   );
-  console.log(`Worst time relative to JSON.parse, scans: ${worstVsParse.toFixed(2)} (goal at most ${GOAL_VS_PARSE})`);
+  console.log(`Worst time relative to JSON.parse: ${worstVsParse.toFixed(2)} (goal at most ${GOAL_VS_PARSE})`);
 
   asRead(bodies, shapeNames);
 

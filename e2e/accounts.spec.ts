@@ -225,6 +225,8 @@ describe('with the service failing', () => {
     await phone.top().getByText('The profile could not be loaded.').waitFor();
     await suite.server().clearFaults();
     await phone.top().getByRole('button', { name: 'Retry' }).click();
+    // The rows are read once the profile has arrived, not while Retry's load is on its way.
+    await phone.top().getByText('Personal Details').waitFor();
     await expectRows(phone, db.customerProfileRows('CUST1001').slice(0, 2));
   });
 });

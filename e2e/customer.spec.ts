@@ -1,5 +1,6 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Locator } from 'playwright-core';
 import { e2eSuite, type Phone } from './support/harness';
 import {
   databasePathOf,
@@ -82,8 +83,16 @@ describe('the customer loan lists', () => {
 
     const cardsMatch = async (loans: LoanRow[]) => {
       await expect.poll(() => shownLoanNumbers(phone)).toEqual(loans.map((l) => l.loanNo));
+      // Each list holds a running loan: once its next payment shows, the cards are drawn whole.
+      await phone.top().getByTestId('next-payment').first().waitFor();
       const cards = await phone.top().getByTestId('loan-account-card').all();
-      for (const [i, card] of cards.entries()) expect(await linesOf(card)).toEqual(db.loanCardLines(loans[i]!));
+      // The next-payment block a running loan's card also shows comes from the due list (today.spec.ts).
+      const withoutNextPayment = async (card: Locator) => {
+        const next = card.getByTestId('next-payment');
+        const nextLines = (await next.count()) > 0 ? await linesOf(next) : [];
+        return (await linesOf(card)).filter((line) => !nextLines.includes(line));
+      };
+      for (const [i, card] of cards.entries()) expect(await withoutNextPayment(card)).toEqual(db.loanCardLines(loans[i]!));
       await overlayGone(phone.page);
     };
 

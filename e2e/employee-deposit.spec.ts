@@ -71,13 +71,12 @@ describe('deposit account lists and statements', () => {
     // Today's date range holds no opening: the service says so and the list is empty.
     await phone.top().getByRole('button', { name: 'Date range' }).click();
     for (const label of ['From Date', 'To Date']) {
-      // A script click: the picker is loaded on the first tap, and a tap dispatched while the test
-      // clock holds the page's timers can be lost.
-      await phone.top().getByRole('textbox', { name: label }).evaluate((el) => (el as HTMLElement).click());
+      // One touch tap opens the picker (its code is loaded on that first tap).
+      await phone.top().getByRole('textbox', { name: label }).tap();
       // The picker's dialog opens and closes on timers, which run on the test's clock.
       const ok = phone.page.getByRole('dialog').getByRole('button', { name: 'OK' });
       await expect.poll(async () => { await phone.page.clock.runFor(300); return ok.count(); }, { timeout: 10_000 }).toBe(1);
-      await ok.click();
+      await ok.tap();
       await expect.poll(async () => { await phone.page.clock.runFor(300); return phone.page.getByRole('dialog').count(); }, { timeout: 10_000 }).toBe(0);
     }
     await phone.top().getByRole('button', { name: 'Search dates' }).click();

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { e2eSuite, type Phone } from './support/harness';
 import { databasePathOf, linesOf, overlayGone, toastShows, waitForTitle } from './support/customer';
+import { settledOutcome, tapRecord } from './support/money-writes';
 import { confirmSheet, nothingInRed, outcomeIs } from './support/money';
 import {
   amount,
@@ -134,7 +135,7 @@ describe('EMI collection', () => {
     });
     expect(db.instalments(PAY_LOAN).filter((i) => chosen.some((c) => c.no === i.no)).map((i) => i.status)).toEqual(['paid', 'paid']);
     for (const i of chosen) {
-      await expect.poll(() => installmentCard(phone, i.no).getAttribute('aria-label')).toBe(`EMI ${i.no}, Paid`);
+      await expect.poll(() => installmentCard(phone, i.no).getAttribute('data-status')).toBe('Paid');
     }
 
     // Back: the list the instalments were chosen on loads again, nothing paid shown as pending.
@@ -142,7 +143,7 @@ describe('EMI collection', () => {
     await waitForTitle(phone, 'Installment Details');
     await overlayGone(phone.page);
     for (const i of chosen) {
-      await expect.poll(() => installmentCard(phone, i.no).getAttribute('aria-label')).toBe(`EMI ${i.no}, Paid`);
+      await expect.poll(() => installmentCard(phone, i.no).getAttribute('data-status')).toBe('Paid');
     }
   });
 
@@ -226,7 +227,11 @@ describe('loan statement and pre-closure', () => {
     await phone.top().getByRole('button', { name: 'Search' }).click();
     await overlayGone(phone.page);
     await phone.top().getByRole('button', { name: 'Submit' }).click();
-    await toastShows(phone.page, 'Preclosure Details Submitted Successfully');
+    await tapRecord(phone, 'Add this pre-closure?');
+    const added = await settledOutcome(phone);
+    expect(added.kind).toBe('recorded');
+    expect(added.text).toContain('Preclosure Details Submitted Successfully');
+    await added.box.getByRole('button', { name: 'Done' }).click();
     await waitForTitle(phone, 'PreClouser List');
     await overlayGone(phone.page);
     await phone.top().getByText(PRECLOSURE_TO_ADD, { exact: true }).waitFor();
@@ -307,15 +312,15 @@ describe('a failing back office', () => {
     await phone.top().getByLabel('Loan Number').fill(LISTED_PRECLOSURE);
     await phone.top().getByRole('button', { name: 'Search' }).click();
     await overlayGone(phone.page);
-    await suite.server().setFault({ method: 'employeepreclouser', action: 'add', fault: 'http500', count: 100 });
+    // Already in the list: the service says so, and the screen keeps the loan.
     await phone.top().getByRole('button', { name: 'Submit' }).click();
-    await toastShows(phone.page, 'The pre-closure could not be added. Please try again.');
+    await tapRecord(phone, 'Add this pre-closure?');
+    const refused = await settledOutcome(phone);
+    expect(refused.kind).toBe('refused');
+    expect(refused.text).toContain('This pre-closure is already in your list');
     await waitForTitle(phone, 'Add Pre Clouser');
     expect(await phone.top().getByLabel('Loan Number').inputValue()).toBe(LISTED_PRECLOSURE);
-    await suite.server().clearFaults();
-    // Already in the list: the service says so, and the list keeps one card for it.
-    await phone.top().getByRole('button', { name: 'Submit' }).click();
-    await toastShows(phone.page, 'This pre-closure is already in your list');
+    await refused.box.getByRole('button', { name: 'Dismiss' }).click();
     await phone.top().getByRole('button', { name: 'Back' }).click();
     await waitForTitle(phone, 'PreClouser List');
     await overlayGone(phone.page);

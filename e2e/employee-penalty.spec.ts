@@ -10,6 +10,7 @@ import {
   verificationChooser,
 } from './support/employee-penalty';
 import { e2eSuite } from './support/harness';
+import { settledOutcome, tapRecord } from './support/money-writes';
 
 const suite = e2eSuite();
 let db: PenaltyData;
@@ -60,7 +61,11 @@ describe('penalty discounts of the employee', () => {
     const closed = verificationChooser(phone, REJECTED_ON_CLOSED_LOAN);
     expect(await shownVerification(closed)).toBe('Reject');
     await closed.selectOption('Approve');
-    await toastShows(phone.page, '❌ Failed to update verification: Loan PL1003 is closed; its discount can no longer change');
+    await tapRecord(phone, 'Change this verification?');
+    const refused = await settledOutcome(phone);
+    expect(refused.kind).toBe('refused');
+    expect(refused.text).toContain('Loan PL1003 is closed; its discount can no longer change');
+    await refused.box.getByRole('button', { name: 'Dismiss' }).click();
     await expect.poll(() => shownVerification(closed)).toBe('Reject');
     expect(db.discount(REJECTED_ON_CLOSED_LOAN).verification).toBe(3);
     expect(await closed.isEnabled()).toBe(true);
@@ -68,7 +73,11 @@ describe('penalty discounts of the employee', () => {
     await searchDiscounts(phone, PENDING);
     const pending = verificationChooser(phone, PENDING);
     await pending.selectOption('Approve');
-    await toastShows(phone.page, '✅ Verification updated successfully');
+    await tapRecord(phone, 'Change this verification?');
+    const approved = await settledOutcome(phone);
+    expect(approved.kind).toBe('recorded');
+    expect(approved.text).toContain('✅ Verification updated successfully');
+    await overlayGone(phone.page);
     expect(db.discount(PENDING).verification).toBe(2);
     expect(await shownVerification(pending)).toBe('Approve');
     await expect.poll(() => pending.isDisabled()).toBe(true);
@@ -90,7 +99,7 @@ describe('penalty discounts of the employee', () => {
     await searchDiscounts(phone, number);
 
     await discountCard(phone, number).getByRole('button', { name: 'Edit' }).click();
-    const dialog = phone.page.getByRole('dialog');
+    const dialog = phone.page.getByRole('dialog', { name: /^Update Payable Amt:/ });
     await dialog.waitFor();
     const before = db.discount(number);
     await dialog.getByRole('textbox', { name: 'Payable Cheque Amt' }).fill('');
@@ -101,8 +110,12 @@ describe('penalty discounts of the employee', () => {
     await dialog.getByRole('textbox', { name: 'Payable Penalty Amt' }).fill('45.50');
     await dialog.getByRole('textbox', { name: 'Payable Cheque Amt' }).fill('12');
     await dialog.getByRole('button', { name: 'Update' }).click();
-    await toastShows(phone.page, '✅ Updated Successfully');
     expect(await dialog.count()).toBe(0);
+    await tapRecord(phone, 'Update the payable amounts?');
+    const updated = await settledOutcome(phone);
+    expect(updated.kind).toBe('recorded');
+    expect(updated.text).toContain('✅ Updated Successfully');
+    await overlayGone(phone.page);
     expect(db.discount(number)).toMatchObject({ penaltyPaise: 4550, bouncePaise: 1200 });
 
     // The dialog reads the record again: it starts from the stored amounts.

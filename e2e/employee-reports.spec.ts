@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { e2eSuite, type FaultRequest, type Phone } from './support/harness';
+import { settledOutcome, tapRecord } from './support/money-writes';
 import { databasePathOf, linesOf, money, overlayGone, toastShows, waitForTitle } from './support/customer';
 import { cardValues, EmployeeData, isoOf, openTab, pickDay } from './support/employee-reports';
 import { signInAsEmployee } from './support/employee-loans';
@@ -159,6 +160,10 @@ describe('the wallet', () => {
 
     await dialog(phone).getByLabel('Amount').fill('250');
     await dialog(phone).getByRole('button', { name: 'Submit' }).click();
+    await tapRecord(phone, 'Send this fund request?');
+    const recorded = await settledOutcome(phone);
+    expect(recorded.kind).toBe('recorded');
+    await recorded.box.getByRole('button', { name: 'Done' }).click();
     await snackShows(phone, 'CashFundRequest Added ₹250');
     await dialog(phone).waitFor({ state: 'detached' });
     expect(db.walletRequests()).toEqual([...before, { type: 'cash', paise: 25000 }]);
@@ -236,11 +241,20 @@ describe('a failing back office', () => {
     const box = phone.page.getByRole('dialog', { name: 'Add Cash Fund' });
     await box.getByLabel('Amount').fill('99.50');
     await box.getByRole('button', { name: 'Submit' }).click();
-    await toastShows(phone.page, 'The request could not be sent. Please try again.');
+    await tapRecord(phone, 'Send this fund request?');
+    // Every answer a server error page: asked again with its key, then settled by the list.
+    const failed = await settledOutcome(phone);
+    expect(failed.kind).toBe('nothingRecorded');
+    expect(failed.text).toContain('Nothing was recorded for the ₹99.50 cash fund request.');
     expect(await box.getByLabel('Amount').inputValue()).toBe('99.50');
     expect(db.walletRequests()).toEqual(before);
+    await failed.box.getByRole('button', { name: 'Dismiss' }).click();
     await suite.server().clearFaults();
     await box.getByRole('button', { name: 'Submit' }).click();
+    await tapRecord(phone, 'Send this fund request?');
+    const recorded = await settledOutcome(phone);
+    expect(recorded.kind).toBe('recorded');
+    await recorded.box.getByRole('button', { name: 'Done' }).click();
     await box.waitFor({ state: 'detached' });
     expect(db.walletRequests()).toEqual([...before, { type: 'cash', paise: 9950 }]);
   });

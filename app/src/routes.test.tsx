@@ -1,5 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { NavigatorHost, Routes, navigator } from '@/shell/navigator';
+import { settle, signIn } from '@/customer/screen-test-host';
+import { FakeTransport } from '@/service/fake-transport';
 import { routePreloads, routeTable } from './routes';
 
 function Root() {
@@ -17,14 +19,23 @@ describe('Routes', () => {
 
 
   it('pushes and replaces the named routes on the app navigator', async () => {
+    // The help page loads its contacts: answered here, so that no load is left running after the
+    // test. The registration page loads nothing; its code is fetched first, so that it is not still
+    // arriving when the test ends.
+    const fake = new FakeTransport().install();
+    fake.reply('helpsupport', 'view', { body: '{"status":false,"message":"none","data":null}' });
+    await signIn();
+    await Routes.preload('/register');
     render(<NavigatorHost />);
-    act(() => Routes.navigateTo('/profile'));
-    act(() => Routes.navigateTo('/profile'));
-    expect(pages()).toEqual(['root', '/profile', '/profile*']);
+    act(() => Routes.navigateTo('/register'));
+    act(() => Routes.navigateTo('/register'));
+    expect(pages()).toEqual(['root', '/register', '/register*']);
     act(() => Routes.replaceWith('/helpSupport'));
-    expect(pages()).toEqual(['root', '/profile', '/helpSupport*']);
+    expect(pages()).toEqual(['root', '/register', '/helpSupport*']);
     // The help page is a screen of its own chunk, loaded on first use.
     expect(await screen.findByRole('heading', { name: 'Help & Support' }, { timeout: 10_000 })).toBeInTheDocument();
+    await settle(fake, 1);
+    fake.uninstall();
   });
 
   it('has a builder for each of the fourteen route names', () => {
@@ -44,7 +55,8 @@ describe('Routes', () => {
   });
 
   it('fetches ahead the pages the splash leads to, and resolves at once for the others', async () => {
-    const login = await Routes.preload('/login');
+    // Inside act: a page that suspended on this code earlier in the file is woken when it arrives.
+    const login = await act(() => Routes.preload('/login'));
     expect(login).toHaveProperty('LoginPage');
     await expect(Routes.preload('/employeeReport')).resolves.toBeUndefined();
   });

@@ -95,6 +95,7 @@ export const CATALOGUE: readonly CatalogueRow[] = [
   row(44, M, 'employeewallet', ['action', 'history'], 'firstBalancedObject'),
   keyed(row(45, M, 'employeepreclouser', ['action', 'add'], 'firstBalancedObject')),
   row(46, M, 'employeedaypayments', ['action', 'list'], 'firstBalancedObject'),
+  row(47, M, 'duelist', ['action', 'list'], 'firstBalancedObject'),
 ];
 
 export function rowsOf(method: string): CatalogueRow[] {

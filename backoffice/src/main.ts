@@ -6,6 +6,7 @@ import { DEMO_SIGN_INS, seedDatabase } from './db/seed';
 import { LogBuffer } from './log';
 import { buildServer, DEFAULT_APP_DIST, isLoopbackHost } from './server';
 import { readSettings } from './settings';
+import { PORT_IN_USE_EXIT, portInUseLine } from './start-messages';
 
 interface Flags {
   port: number;
@@ -61,7 +62,14 @@ async function main(): Promise<void> {
   const app = buildServer({
     db, settings, clean: flags.clean, testFaults: flags.testFaults, host: flags.host, port: flags.port, log, appDist: flags.appDist,
   });
-  await app.listen({ port: flags.port, host: flags.host });
+  try {
+    await app.listen({ port: flags.port, host: flags.host });
+  } catch (error) {
+    if ((error as { code?: unknown }).code !== 'EADDRINUSE') throw error;
+    console.error(portInUseLine(flags.host, flags.port));
+    db.close();
+    process.exit(PORT_IN_USE_EXIT);
+  }
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : flags.port;
   const shownHost = flags.host.includes(':') ? `[${flags.host}]` : flags.host;

@@ -16,12 +16,13 @@ const RECOVER: Record<Routine, { app: (body: string) => unknown; literal: (body:
   leadingBalancedObject: { app: (b) => parse(app.leadingBalancedObject(b.trim())), literal: (b) => parse(literal.leadingBalancedObject(b.trim())) },
   firstObjectByPattern: { app: (b) => parse(app.firstObjectByPattern(b)), literal: (b) => parse(literal.firstObjectByPattern(b)) },
   leadingObjectByPattern: { app: (b) => parse(app.leadingObjectByPattern(b)), literal: (b) => parse(literal.leadingObjectByPattern(b)) },
+  // The app reads one object of the two lists: the first that reports success, and the first.
   allObjectsByPattern: {
-    app: (b) => plain(app.allObjectsByPattern(b)[0]),
+    app: (b) => plain(app.firstObjectWithStatus(b)),
     literal: (b) => firstDecodable(literal.allObjectsByPattern(b).map((c) => c.text)),
   },
   splitConcatenatedObjects: {
-    app: (b) => plain(app.splitConcatenatedObjects(b, 'noise test: ')[0]),
+    app: (b) => plain(app.firstConcatenatedObject(b, 'noise test: ')),
     literal: (b) => firstDecodable(literal.splitConcatenatedObjects(b).map((c) => c.text)),
   },
   firstPieceBeforeJoin: { app: (b) => parse(app.firstPieceBeforeJoin(b)), literal: (b) => parse(literal.firstPieceBeforeJoin(b)) },

@@ -1,8 +1,8 @@
 // The one harness of the browser benchmarks: a demo back office with its own large-seed database on
 // a free port, Chromium (the system one) with its CPU slowed through the DevTools protocol, a
 // signed-in phone-sized page, in-page measurements, CPU profiles on request and the printed
-// figures. The figures are printed as ratios against a plain page measured in the same run, never
-// checked against a limit.
+// figures. The figures are printed as ratios against pages written by hand without a framework and
+// measured in the same run (a windowed one and a plain one), never checked against a limit.
 
 import { spawn, type ChildProcess } from 'node:child_process';
 import { accessSync, constants, existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
@@ -244,25 +244,38 @@ export function summarise(samples: readonly number[]): Summary {
 export interface Row {
   name: string;
   app: number;
+  /** The hand-written windowed page (only the rows on screen in the document); null where it has none. */
+  windowed: number | null;
+  /** The plain page that draws every row; null where it has none. */
   plain: number | null;
   /** At most this for the app; null where there is none. */
   goal: number | null;
-  /** At most this many times the plain page; null where there is none. */
+  /** At most this many times the windowed page; null where there is none. */
   ratioGoal?: number | null;
 }
 
-/** The figures of one screen as a table: app, plain page, their ratio and the goals. */
+/**
+ * The figures of one screen as a table: the app, the hand-written windowed page and their ratio,
+ * against which the ratio goals stand; the plain page that draws every row and its ratio, for
+ * scale; the goals.
+ */
 export function formatTable(rows: readonly Row[]): string {
   const fmt = (n: number) => (n >= 100 ? n.toFixed(0) : n.toFixed(1));
-  const lines = [`${'figure'.padEnd(34)}${'app'.padStart(9)}${'plain'.padStart(9)}${'app/plain'.padStart(11)}${'goal'.padStart(8)}${'ratio goal'.padStart(12)}`];
+  const ratioOf = (base: number | null, app: number) => (base === null || base === 0 ? null : app / base);
+  const ratioText = (ratio: number | null) => (ratio === null ? '' : `${ratio.toFixed(2)}x`);
+  const lines = [
+    `${'figure'.padEnd(34)}${'app'.padStart(9)}${'windowed'.padStart(10)}${'app/wind.'.padStart(11)}${'plain'.padStart(9)}${'app/plain'.padStart(11)}` +
+      `${'goal'.padStart(8)}${'ratio goal'.padStart(12)}`,
+  ];
   for (const r of rows) {
-    const ratio = r.plain === null || r.plain === 0 ? null : r.app / r.plain;
+    const windowedRatio = ratioOf(r.windowed, r.app);
     const over = [
       r.goal !== null && r.app > r.goal ? 'over goal' : '',
-      r.ratioGoal != null && ratio !== null && ratio > r.ratioGoal ? 'over ratio goal' : '',
+      r.ratioGoal != null && windowedRatio !== null && windowedRatio > r.ratioGoal ? 'over ratio goal' : '',
     ].filter(Boolean);
     lines.push(
-      r.name.padEnd(34) + fmt(r.app).padStart(9) + (r.plain === null ? '' : fmt(r.plain)).padStart(9) + (ratio === null ? '' : `${ratio.toFixed(2)}x`).padStart(11) +
+      r.name.padEnd(34) + fmt(r.app).padStart(9) + (r.windowed === null ? '' : fmt(r.windowed)).padStart(10) + ratioText(windowedRatio).padStart(11) +
+        (r.plain === null ? '' : fmt(r.plain)).padStart(9) + ratioText(ratioOf(r.plain, r.app)).padStart(11) +
         (r.goal === null ? '' : `≤ ${r.goal}`).padStart(8) + (r.ratioGoal == null ? '' : `≤ ${r.ratioGoal}x`).padStart(12) +
         (over.length > 0 ? `  <-- ${over.join(', ')}` : ''),
     );

@@ -31,3 +31,11 @@ export async function typePlan(page: Page, cards: string, plan: { key: string; e
   }
   return latencies;
 }
+
+/** When the answer of `method` after `since` was read whole, in page time. */
+export async function answeredAt(page: Page, method: string, since: number): Promise<number> {
+  const answers = await page.evaluate(() => window.__bench.answers);
+  const answer = answers.find((a) => a.method === method && a.at >= since);
+  if (!answer) throw new Error(`no answer of ${method} was read`);
+  return answer.at;
+}

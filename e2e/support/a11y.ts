@@ -59,10 +59,11 @@ interface AxeViolation {
  * gives its serious and critical violations that the allow-list does not excuse.
  */
 export async function checkAccessibility(page: Page): Promise<A11yResult> {
+  const screenWidth = page.viewportSize()?.width ?? (await page.evaluate(() => document.documentElement.clientWidth));
   const loaded = await page.evaluate(() => typeof (window as unknown as { axe?: unknown }).axe === 'object');
   // Evaluated through the debugging protocol, so the page's content security policy does not apply.
   if (!loaded) await page.evaluate(axeSource);
-  const raw = await page.evaluate(async () => {
+  const raw = await page.evaluate(async (screenWidth: number) => {
     const axe = (window as unknown as { axe: { run(context: unknown, options: unknown): Promise<{ violations: unknown[] }> } }).axe;
     const top = document.querySelector('[data-top="true"]');
     const result = await axe.run(
@@ -83,8 +84,57 @@ export async function checkAccessibility(page: Page): Promise<A11yResult> {
         small.push(`${el.tagName.toLowerCase()} "${name}" ${box.width.toFixed(1)}x${box.height.toFixed(1)}`);
       }
     }
-    return { page: top?.getAttribute('data-page') ?? '(none)', small, violations: result.violations };
-  });
+    // Every control and every text on the visible page and its layers must end inside the screen:
+    // what lies past the right edge cannot be read or pressed (a dialog wider than the phone, say).
+    // What a scrolling or clipping box hides was put there on purpose; the part that shows is
+    // measured: the element's box cut by each clipping box around it.
+    const pastRight: string[] = [];
+    const shownRight = (rect: DOMRect, from: Element | null): { left: number; right: number } => {
+      let { left, right } = rect;
+      for (let box = from; box && right > left; box = box.parentElement) {
+        const style = getComputedStyle(box);
+        if (style.overflowX !== 'visible') {
+          const clip = box.getBoundingClientRect();
+          left = Math.max(left, clip.left);
+          right = Math.min(right, clip.right);
+        }
+        if (style.position === 'fixed') break;
+      }
+      return { left, right };
+    };
+    const seen = (el: Element): boolean => {
+      if (el.closest('[data-top="false"]')) return false;
+      const style = getComputedStyle(el);
+      return style.visibility !== 'hidden' && style.display !== 'none' && Number(style.opacity) !== 0;
+    };
+    const controls = document.querySelectorAll<HTMLElement>('.MuiButtonBase-root, button, [role="button"], a[href], input, select, textarea');
+    for (const el of controls) {
+      if (!seen(el) || (el as HTMLInputElement).type === 'hidden') continue;
+      const rect = el.getBoundingClientRect();
+      if (rect.width === 0 || rect.height === 0) continue;
+      const shown = shownRight(rect, el.parentElement);
+      if (shown.right > shown.left && shown.right > screenWidth + 1) {
+        const name = (el.getAttribute('aria-label') ?? el.textContent ?? '').trim().slice(0, 40);
+        pastRight.push(`${el.tagName.toLowerCase()} "${name}" ends at ${shown.right.toFixed(1)} of ${screenWidth}`);
+      }
+    }
+    const texts = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = texts.nextNode(); node; node = texts.nextNode()) {
+      const parent = node.parentElement;
+      if (!parent || !node.textContent?.trim() || !seen(parent)) continue;
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      for (const line of range.getClientRects()) {
+        if (line.width === 0) continue;
+        const shown = shownRight(line, parent);
+        if (shown.right > shown.left && shown.right > screenWidth + 1) {
+          pastRight.push(`text "${node.textContent.trim().slice(0, 40)}" ends at ${shown.right.toFixed(1)} of ${screenWidth}`);
+          break;
+        }
+      }
+    }
+    return { page: top?.getAttribute('data-page') ?? '(none)', small, pastRight, violations: result.violations };
+  }, screenWidth);
   const violations: A11yViolation[] = [];
   for (const v of raw.violations as AxeViolation[]) {
     if (v.impact !== 'serious' && v.impact !== 'critical' && !ENFORCED_MODERATE.includes(v.id)) continue;
@@ -103,6 +153,10 @@ export async function checkAccessibility(page: Page): Promise<A11yResult> {
       detail: '',
     });
     if (violations.at(-1)!.targets.length === 0) violations.pop();
+  }
+  const pastRight = raw.pastRight.filter((t) => !allowed('past-right-edge', t));
+  if (pastRight.length > 0) {
+    violations.push({ rule: 'past-right-edge', impact: 'serious', help: 'Controls and text must end inside the screen', targets: pastRight, detail: '' });
   }
   const allRules = (raw.violations as AxeViolation[]).map((v) => `${v.id}:${v.impact ?? ''}`);
   return { page: raw.page, violations, allRules };

@@ -6,6 +6,14 @@ import { expect } from 'vitest';
 import type { Phone } from './harness';
 import { passSplashToLogin } from './customer';
 
+/** An identity number as a profile shows it until "Show": every letter and digit but the last four a dot. */
+export function masked(value: string | null | undefined): string {
+  if (!value) return '';
+  const total = value.replace(/[^\p{L}\p{N}]/gu, '').length;
+  let seen = 0;
+  return value.replace(/[\p{L}\p{N}]/gu, (ch) => (++seen > total - 4 ? ch : '•'));
+}
+
 /** From the login page (or a fresh page): signs in and waits for the shell of the user's type. */
 export async function signInWith(phone: Phone, loginId: string, password: string, shell: '/customerNavigationBar' | '/employeeNavigationBar'): Promise<void> {
   await submitSignIn(phone, loginId, password);
@@ -47,12 +55,12 @@ export class AccountsData {
     const na = (v: string | null | undefined) => (v === null || v === undefined || v === '' ? 'N/A' : v);
     return [
       ['Customer ID', na(c.code)], ['Name', na(c.name)], ['Care Of', na(c.careOf)], ['Mobile', na(c.mobile)],
-      ['Alt Mobile', na(c.alt)], ['Email', na(c.email)], ['Aadhaar', na(c.aadhaar)], ['PAN Card', na(c.pan)],
+      ['Alt Mobile', na(c.alt)], ['Email', na(c.email)], ['Aadhaar', na(masked(c.aadhaar))], ['PAN Card', na(masked(c.pan))],
       ['Branch', na(c.branch)], ['Branch Manager', na(c.manager)], ['Branch Mobile', na(c.branchMobile)],
     ];
   }
 
-  /** The rows of the employee profile, as "label value" lines. */
+  /** The rows of the employee profile, as "label value" lines (the Aadhaar masked, with its "Show"). */
   employeeProfileRows(loginId: string): string[] {
     const e = this.db
       .prepare(
@@ -65,7 +73,7 @@ export class AccountsData {
     const salary = `${Math.floor(e.salary / 100)}.${String(e.salary % 100).padStart(2, '0')}`;
     return [
       `Employee ID : ${nn(e.code)}`, `Name : ${nn(e.name)}`, `Care Of : ${nn(e.careOf)}`, `Mobile : ${nn(e.mobile)}`,
-      `Alt Mobile : ${nn(e.alt)}`, `Email : ${nn(e.email)}`, `Aadhaar : ${nn(e.aadhaar)}`, `WorkingType : ${nn(e.workingType)}`,
+      `Alt Mobile : ${nn(e.alt)}`, `Email : ${nn(e.email)}`, `Aadhaar : ${e.aadhaar ? `${masked(e.aadhaar)} Show` : ''}`, `WorkingType : ${nn(e.workingType)}`,
       `Salary : ${salary}`, `Branch : ${nn(e.branch)}`,
     ];
   }
@@ -74,6 +82,13 @@ export class AccountsData {
     return this.db
       .prepare('SELECT e.name, e.mobile FROM users u JOIN employees e ON e.id = u.employee_id WHERE u.login_id = ?')
       .get(loginId) as { name: string; mobile: string };
+  }
+
+  /** The identity numbers the database holds for a customer. */
+  customerIdentity(loginId: string): { aadhaar: string; pan: string } {
+    return this.db
+      .prepare('SELECT c.aadhaar, c.pan FROM users u JOIN customers c ON c.id = u.customer_id WHERE u.login_id = ?')
+      .get(loginId) as { aadhaar: string; pan: string };
   }
 
   helpContact(): { name: string; mobile: string; email: string } {

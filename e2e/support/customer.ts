@@ -96,6 +96,10 @@ interface InstalmentRow {
   after: number;
   status: 'due' | 'paid';
   paidDate: string | null;
+  penalty: number;
+  bounceCharge: number;
+  latePaid: number | null;
+  bouncePaid: number | null;
 }
 
 type PersonRow = Record<
@@ -108,6 +112,19 @@ type PersonRow = Record<
 /** Empty values leave no line in a card's text. */
 const present = (lines: readonly (string | null | undefined)[]): string[] =>
   lines.filter((line): line is string => typeof line === 'string' && line.trim() !== '').map((line) => line.trim());
+
+/**
+ * The line of the charges paid with a paid instalment. Where the two were not kept apart (instalments
+ * paid before they were), the penalty paid counts as bounce charge up to the instalment's bounce
+ * charge and the rest as late charge.
+ */
+function chargesPaidLine(i: InstalmentRow): string | null {
+  if (i.status !== 'paid') return null;
+  const bounce = i.bouncePaid ?? Math.min(i.penalty, i.bounceCharge);
+  const late = i.latePaid ?? i.penalty - bounce;
+  const parts = [late > 0 ? `Late charge ₹${money(late)}` : null, bounce > 0 ? `Bounce charge ₹${money(bounce)}` : null].filter((p) => p !== null);
+  return parts.length === 0 ? null : `Paid with it: ${parts.join(' · ')}`;
+}
 
 /** Read-only view of the demo database, and what the customer screens should show from it. */
 export class DemoData {
@@ -203,7 +220,8 @@ export class DemoData {
     return this.db
       .prepare(
         `SELECT amount_paise AS amount, principal_paise AS principal, interest_paise AS interest,
-                principal_after_paise AS after, status, paid_date AS paidDate
+                principal_after_paise AS after, status, paid_date AS paidDate, penalty_paise AS penalty,
+                bounce_charge_paise AS bounceCharge, late_paid_paise AS latePaid, bounce_paid_paise AS bouncePaid
            FROM instalments WHERE loan_id = ? ORDER BY instalment_no`,
       )
       .all(loanId) as InstalmentRow[];
@@ -290,7 +308,7 @@ export class DemoData {
       const paid = i.paidDate === null ? '' : day(i.paidDate);
       return {
         lines: present([
-          money(i.amount), 'Paid Amount', paid, i.status === 'due' ? '⦿ Due' : '⦿ Paid',
+          money(i.amount), 'Paid Amount', paid, i.status === 'due' ? '⦿ Due' : '⦿ Paid', chargesPaidLine(i),
           'Loan Amount', `₹${money(loan.sanctionPaise)}`, 'Principal Amount', `₹${money(i.principal)}`,
           'Interest', `₹${money(i.interest)}`, 'OutStand Principal', `₹${money(i.after)}`,
         ]),

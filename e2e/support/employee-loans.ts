@@ -131,7 +131,7 @@ export async function openRepayTask(phone: Phone, task: string, title: string): 
 }
 
 export function installmentCard(phone: Phone, no: number): Locator {
-  return phone.top().locator(`[data-testid="installment-card"][aria-label^="EMI ${no},"]`);
+  return phone.top().locator(`[data-testid="installment-card"][data-installment="${no}"]`);
 }
 
 /** Holds a card for longer than a long press takes. */
@@ -141,10 +141,10 @@ export async function longPress(card: Locator): Promise<void> {
 
 /** Opens the date field's picker and accepts a day of the month the picker opens on (today's). */
 export async function pickDay(phone: Phone, day: number): Promise<void> {
-  await phone.top().getByLabel('Select Date').click();
+  await phone.top().getByLabel('Select Date').tap();
   const dialog = phone.page.getByRole('dialog');
-  await dialog.getByRole('gridcell', { name: String(day), exact: true }).click();
-  await dialog.getByRole('button', { name: 'OK' }).click();
+  await dialog.getByRole('gridcell', { name: String(day), exact: true }).tap();
+  await dialog.getByRole('button', { name: 'OK' }).tap();
   await expect.poll(() => phone.page.getByRole('dialog').count()).toBe(0);
 }
 

@@ -18,10 +18,10 @@ export async function cardValues(card: Locator, labels: readonly string[]): Prom
 
 /** Picks a day of the shown month in the date picker that the field opens. */
 export async function pickDay(phone: Phone, field: Locator, dayOfMonth: number): Promise<void> {
-  await field.click();
+  await field.tap();
   const dialog = phone.page.getByRole('dialog');
-  await dialog.getByRole('gridcell', { name: String(dayOfMonth), exact: true }).click();
-  await dialog.getByRole('button', { name: 'OK' }).click();
+  await dialog.getByRole('gridcell', { name: String(dayOfMonth), exact: true }).tap();
+  await dialog.getByRole('button', { name: 'OK' }).tap();
   await dialog.waitFor({ state: 'detached' });
 }
 

@@ -137,6 +137,28 @@ export async function launchBrowser(): Promise<Browser> {
   });
 }
 
+/** A small phone held upright: the size the field flows are tried at. */
+export const SMALL_PHONE = { width: 360, height: 640 } as const;
+
+export interface PhoneOptions {
+  /** The screen in CSS pixels; a tall 390 x 844 phone by default. */
+  viewport?: { width: number; height: number };
+}
+
+/**
+ * A console line a test expects: the app's code must write no error or warning (React reports its
+ * faults there), so a test that provokes one on purpose names it and says why.
+ */
+export interface ConsoleAllowance {
+  name: string;
+  pattern: RegExp;
+  reason: string;
+}
+
+// The browser's own report of a request that failed (a 500, a dropped connection): the fault tests
+// cause those on purpose and the screens say what happened; it is no fault of the page's code.
+const FAILED_REQUEST_REPORT = /^Failed to load resource: /;
+
 export interface Phone {
   page: Page;
   context: BrowserContext;
@@ -149,15 +171,17 @@ export interface Phone {
   problems: string[];
   /** Runs the accessibility check on the page as it is now; violations become problems. */
   checkAccessibility(): Promise<void>;
+  /** Lets console errors or warnings matching the allowance pass for the rest of this test. */
+  allowConsole(allowance: ConsoleAllowance): void;
 }
 
 function findCanary(where: string, text: string, problems: string[]): void {
   if (text.includes(CANARY_PASSWORD)) problems.push(`the password appeared in ${where}: ${text.slice(0, 200)}`);
 }
 
-async function openPhone(browser: Browser, server: DemoServer): Promise<Phone & { finish(): Promise<void> }> {
+async function openPhone(browser: Browser, server: DemoServer, options: PhoneOptions = {}): Promise<Phone & { finish(): Promise<void> }> {
   const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
+    viewport: options.viewport ?? { width: 390, height: 844 },
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
@@ -165,8 +189,16 @@ async function openPhone(browser: Browser, server: DemoServer): Promise<Phone & 
   });
   const page = await context.newPage();
   const problems: string[] = [];
+  const allowances: ConsoleAllowance[] = [];
   page.on('pageerror', (err) => problems.push(`page error: ${err.message}`));
-  page.on('console', (msg) => findCanary('a console line', msg.text(), problems));
+  page.on('console', (msg) => {
+    findCanary('a console line', msg.text(), problems);
+    const level = msg.type();
+    if (level !== 'error' && level !== 'warning') return;
+    const text = msg.text();
+    if (FAILED_REQUEST_REPORT.test(text) || allowances.some((a) => a.pattern.test(text))) return;
+    problems.push(`console ${level}: ${text.slice(0, 400)}`);
+  });
   page.on('request', (req) => {
     findCanary('a request URL', req.url(), problems);
     void req
@@ -276,6 +308,9 @@ async function openPhone(browser: Browser, server: DemoServer): Promise<Phone & 
     restart: async () => {
       await page.reload();
     },
+    allowConsole: (allowance: ConsoleAllowance) => {
+      allowances.push(allowance);
+    },
     checkAccessibility: async () => {
       await checks;
       await settled();
@@ -306,11 +341,12 @@ async function openPhone(browser: Browser, server: DemoServer): Promise<Phone & 
 
 /**
  * Registers one demo back office and one browser for the test file, and a fresh phone-sized
- * page per test that fails the test on a page error or a leaked password.
+ * page per test that fails the test on a page error, a console error or warning no allowance
+ * names, or a leaked password.
  */
 export function e2eSuite(options: { clean?: boolean } = {}): {
   server: () => DemoServer;
-  phone: () => Promise<Phone>;
+  phone: (options?: PhoneOptions) => Promise<Phone>;
 } {
   let server: DemoServer | undefined;
   let browser: Browser | undefined;
@@ -333,9 +369,9 @@ export function e2eSuite(options: { clean?: boolean } = {}): {
       if (!server) throw new Error('server not started');
       return server;
     },
-    phone: async () => {
+    phone: async (phoneOptions?: PhoneOptions) => {
       if (!server || !browser) throw new Error('suite not started');
-      const p = await openPhone(browser, server);
+      const p = await openPhone(browser, server, phoneOptions);
       open.push(p);
       return p;
     },

@@ -47,6 +47,8 @@ beforeEach(async () => {
   storeControl.hold = null;
   fake = newFake();
   fake.reply('customer_loanaccountlist', undefined, { body: LIST_BODY });
+  // The next-payment card asks for the due list beside the counts; its own tests are elsewhere.
+  fake.reply('duelist', 'list', { body: '{"status":true,"message":"0 due","data":[]}' });
   lines = [];
   configureLogger({ enabled: true, sink: (line) => lines.push(line) });
 });
@@ -80,7 +82,7 @@ const listRequests = () =>
 describe('HomePage_Customer dashboard', () => {
   it('asks for the signed-in customer\'s dashboard', async () => {
     await openDashboard();
-    expect(fake.sent.map((r) => r.envelope.pairs)).toEqual([
+    expect(fake.sent.filter((r) => r.method === 'customer_dashboard').map((r) => r.envelope.pairs)).toEqual([
       [
         ['methodName', 'customer_dashboard'],
         ['Action', 'getdashboard'],
@@ -93,7 +95,7 @@ describe('HomePage_Customer dashboard', () => {
   it('sends the user ID text "null" when no user ID is stored', async () => {
     await signIn((s) => s.setString(SessionKeys.userName, 'Nobody'));
     await openDashboard();
-    expect(fake.sent[0]?.envelope.pairs).toContainEqual(['CustomerId', 'null']);
+    expect(fake.sent.find((r) => r.method === 'customer_dashboard')?.envelope.pairs).toContainEqual(['CustomerId', 'null']);
   });
 
   it('shows each count as sent, with "0" for a missing, null or empty count', async () => {
@@ -120,8 +122,9 @@ describe('HomePage_Customer dashboard', () => {
   ])('the %s tile (count %s) opens the loan list with plan type id %s', async (title, _count, planTypeId) => {
     await openDashboard();
     fireEvent.click(tile(title));
+    // The loan list loads in a chunk of its own.
+    expect(await onTop().findByRole('heading', { name: 'Loan Account List' }, { timeout: 10_000 })).toBeInTheDocument();
     await settle(fake, 2);
-    expect(onTop().getByRole('heading', { name: 'Loan Account List' })).toBeInTheDocument();
     expect(listRequests()).toEqual([{ MethodName: 'customer_loanaccountlist', CustomerId: '15', PlanTypeId: planTypeId }]);
   });
 
@@ -130,9 +133,11 @@ describe('HomePage_Customer dashboard', () => {
     ['FD Accounts', '2'],
   ])('the deposit tile %s opens the deposit list with plan type id %s', async (title, planTypeId) => {
     await openDashboard();
+    const sent = fake.sent.length;
     fireEvent.click(tile(title));
     expect(pageNames()).toEqual(['root', 'DepositAccountList_Customer']);
     expect(navigator.getStack().at(-1)?.props).toEqual({ planTypeId });
+    await settle(fake, sent + 1);
   });
 
   it.each(['MIS Accounts', 'DD Accounts', 'SA Accounts'])('the %s tile with count "0" only toasts "No Data found"', async (title) => {
@@ -382,7 +387,9 @@ describe('HomePage_Customer logout', () => {
 
   it('the profile action opens the profile page', async () => {
     await openDashboard();
+    const sent = fake.sent.length;
     fireEvent.click(onTop().getByRole('button', { name: 'Profile' }));
     expect(pageNames()).toEqual(['root', '/profile']);
+    await settle(fake, sent + 1);
   });
 });

@@ -27,7 +27,7 @@ import { requests } from '@/service/catalogue';
 import { JsonRecovery } from '@/service/json-recovery';
 import { readOptionalBool, readOptionalText, type JsonObject } from '@/service/json-value';
 import { log } from '@/service/logger';
-import { navigator, Routes, usePage } from '@/shell/navigator';
+import { lazyScreen, navigator, Routes, usePage } from '@/shell/navigator';
 import { openSessionStore, SessionKeys, type SessionStore } from '@/shell/session-store';
 import { CustomerDrawer, DRAWER_ENTRIES, type CustomerDrawerState } from './CustomerDrawer';
 import {
@@ -40,9 +40,15 @@ import {
   type DashboardCounts,
   type DashboardTile,
 } from './dashboard-counts';
-import { LoanAccountListCustomer } from './loans/LoanAccountListCustomer';
-import { DepositAccountList_Customer } from './deposits/DepositAccountList_Customer';
-import { ChangePasswordPage } from './profile/ChangePasswordPage';
+import { NextPaymentsCard } from './loans/NextPaymentsCard';
+
+// Screens the dashboard opens load in chunks of their own, so that the shell opens with the dashboard alone.
+const LoanAccountListCustomer = lazyScreen<{ planTypeId: string }, 'LoanAccountListCustomer'>(() => import('./loans/LoanAccountListCustomer'), 'LoanAccountListCustomer');
+const DepositAccountList_Customer = lazyScreen<{ planTypeId: string }, 'DepositAccountList_Customer'>(
+  () => import('./deposits/DepositAccountList_Customer'),
+  'DepositAccountList_Customer',
+);
+const ChangePasswordPage = lazyScreen<{ customerId: string; mobileNo: string }, 'ChangePasswordPage'>(() => import('./profile/ChangePasswordPage'), 'ChangePasswordPage');
 
 const TILE_ICONS: Record<CountKey, ReactNode> = {
   GL: <DiamondRoundedIcon />,
@@ -247,7 +253,11 @@ export function HomePage_Customer() {
             </Box>
           ) : (
             <>
-              <G_titleText title="Loans" color={AppColor.white} />
+              {/* Drawn on the band's blue itself: over a scrolling box, a contrast check cannot see the band behind it. */}
+              <Box sx={{ backgroundColor: AppColor.primary }}>
+                <G_titleText title="Loans" color={AppColor.white} />
+              </Box>
+              <NextPaymentsCard customerId={store?.userIdText() ?? null} />
               <DashboardTiles loanTiles={LOAN_TILES} depositTiles={DEPOSIT_TILES} counts={counts} icons={TILE_ICONS} onLoanTap={openTile} onDepositTap={openTile} />
             </>
           )}

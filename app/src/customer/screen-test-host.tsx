@@ -1,7 +1,7 @@
 // Test support for the customer screens: the app's page stack and kit hosts around one screen,
 // a fake transport, and a session with a signed-in customer.
 
-import { act, render, screen, within } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import { KitHost } from '@/kit/KitHost';
 import { LoadingOverlay } from '@/kit/loading-overlay';
 import { toastStore } from '@/kit/toast';
@@ -58,11 +58,14 @@ export function toastText(): string | null {
 
 /** Waits until every request answered by `fake` has run its course and the overlay is gone. */
 export async function settle(fake: FakeTransport, requests: number): Promise<void> {
+  // A named route's screen is loaded on first use, which takes a while in a busy test run. The
+  // wait stands outside act: inside it, React holds back the render that follows the chunk's arrival.
+  await waitFor(() => expect(fake.sent.length).toBeGreaterThanOrEqual(requests));
   // Inside act, so that the screen's updates on the way (overlay, records) are applied as they come.
   await act(async () => {
-    // A named route's screen is loaded on first use, which takes a while in a test run.
-    await vi.waitFor(() => expect(fake.sent.length).toBeGreaterThanOrEqual(requests), { timeout: 5000 });
     await vi.waitFor(() => expect(LoadingOverlay.state.kind).toBe('hidden'));
+    // What follows the answer in the same turn (a toast after the overlay closed) lands here too.
+    await new Promise((resolve) => setTimeout(resolve, 0));
   });
 }
 

@@ -65,6 +65,7 @@ afterEach(() => {
 
 async function openDashboard(...answers: FakeAnswer[]) {
   fake.reply('employeedashboard', undefined, ...(answers.length > 0 ? answers : [{ body: COUNTS }]));
+  fake.reply('employeedaypayments', 'list', { body: '{"status":true,"message":"0 payments","data":[]}' });
   renderPage(HomePage_Employee, {});
   await settle(fake, 1);
 }
@@ -82,7 +83,8 @@ const shownCount = (title: string) => {
 describe('HomePage_Employee dashboard', () => {
   it('asks for the signed-in employee\'s counts and shows each as sent, "0" for missing, null or empty', async () => {
     await openDashboard();
-    expect(fake.sent.map((r) => [r.transport, r.envelope.pairs])).toEqual([['multipart', [['MethodName', 'employeedashboard'], ['employeeId', '2001']]]]);
+    const dashboard = fake.sent.filter((r) => r.method === 'employeedashboard');
+    expect(dashboard.map((r) => [r.transport, r.envelope.pairs])).toEqual([['multipart', [['MethodName', 'employeedashboard'], ['employeeId', '2001']]]]);
     expect(TITLES.map(shownCount)).toEqual(['2', '0', '00', '7', '0', '0', '0.0', '1']);
     expect(onTop().getByText('Loan Service')).toBeInTheDocument();
     expect(onTop().getByText('Deposit Accounts')).toBeInTheDocument();
@@ -143,10 +145,27 @@ describe('HomePage_Employee dashboard', () => {
     await waitFor(() => expect(shownCount('RD Accounts')).toBe('7'));
   });
 
+  it('the day\'s total stands above the tiles, and the dashboard\'s Retry asks for it again too', async () => {
+    fake.reply('employeedashboard', undefined, { error: 'offline', notSent: true }, { body: COUNTS });
+    fake.reply('employeedaypayments', 'list', { error: 'offline', notSent: true }, {
+      body: '{"status":true,"message":"1 payments","data":[{"ReceiptNo":"INV1","Kind":"DEPOSIT","Amount":"5000.00"}]}',
+    });
+    renderPage(HomePage_Employee, {});
+    await settle(fake, 2);
+    expect(await onTop().findByTestId('day-total-failed')).toHaveTextContent("Today's collections could not be loaded.");
+    const retries = onTop().getAllByRole('button', { name: 'Retry' });
+    // The card's own Retry first, then the dashboard's.
+    expect(retries).toHaveLength(2);
+    fireEvent.click(retries[1]!);
+    expect(await onTop().findByTestId('day-total')).toHaveTextContent('Collected today: ₹5,000.00 in 1 payment');
+    await waitFor(() => expect(shownCount('RD Accounts')).toBe('7'));
+    expect(fake.sent.filter((r) => r.method === 'employeedaypayments')).toHaveLength(2);
+  });
+
   it('sends the user ID text "null" when no user ID is stored', async () => {
     await signInEmployee((s) => s.setString(SessionKeys.userName, 'Nobody'));
     await openDashboard();
-    expect(fake.sent[0]?.envelope.pairs).toContainEqual(['employeeId', 'null']);
+    expect(fake.sent.find((r) => r.method === 'employeedashboard')?.envelope.pairs).toContainEqual(['employeeId', 'null']);
   });
 });
 
@@ -176,7 +195,8 @@ describe('HomePage_Employee drawer', () => {
     expect(lines).toContain('Error fetching dashboard data: storage unavailable');
     fireEvent.click(drawer().getByRole('button', { name: 'Retry' }));
     await waitFor(() => expect(drawer().getByText(EMPLOYEE.userName)).toBeInTheDocument());
-    expect(fake.sent).toEqual([]);
+    // The drawer's Retry reads the session again; the dashboard is not asked for.
+    expect(fake.sent.filter((r) => r.method === 'employeedashboard')).toEqual([]);
   });
 
   it('"Home" closes the drawer', async () => {
@@ -268,7 +288,9 @@ describe('HomePage_Employee logout', () => {
   it('the avatar opens the employee profile', async () => {
     fake.reply('employeeprofile', undefined, { body: '{"status":true,"message":"ok","data":{}}' });
     await openDashboard();
+    const sent = fake.sent.length;
     fireEvent.click(onTop().getByRole('button', { name: 'Profile' }));
     expect(pageNames()).toEqual(['root', '/employeeProfile']);
+    await settle(fake, sent + 1);
   });
 });

@@ -25,13 +25,20 @@ import { useDrawerController } from '@/kit/Scaffold';
 import { Scaffold } from '@/kit/Scaffold';
 import { logoutToSplash } from '@/kit/session-logout';
 import { log } from '@/service/logger';
-import { navigator, Routes, useBackLayer, usePage } from '@/shell/navigator';
+import { lazyScreen, navigator, Routes, useBackLayer, usePage } from '@/shell/navigator';
 import { openSessionStore, SessionKeys, type SessionStore } from '@/shell/session-store';
-import { ChangePasswordEmployee } from './account/ChangePasswordEmployee';
 import { DEPOSIT_TILES, getEmployeeDashboard, LOAN_TILES, type EmployeeTile } from './employee-dashboard';
 import { EMPLOYEE_DRAWER_ENTRIES, EmployeeDrawer, type EmployeeDrawerState } from './EmployeeDrawer';
-import { AccountdetailsEmployee } from './deposit/AccountdetailsEmployee';
-import { LoanAssignEmployeeList } from './repay/assigned/LoanAssignEmployeeList';
+import { DayTotalCard } from './receipts/DayTotalCard';
+
+// Screens the dashboard opens load in chunks of their own, so that the shell opens with the dashboard alone.
+const ChangePasswordEmployee = lazyScreen<{ employeeId: string; mobileNo: string }, 'ChangePasswordEmployee'>(
+  () => import('./account/ChangePasswordEmployee'),
+  'ChangePasswordEmployee',
+);
+const AccountdetailsEmployee = lazyScreen<{ planId: string }, 'AccountdetailsEmployee'>(() => import('./deposit/AccountdetailsEmployee'), 'AccountdetailsEmployee');
+const LoanAssignEmployeeList = lazyScreen(() => import('./repay/assigned/LoanAssignEmployeeList'), 'LoanAssignEmployeeList');
+import { TODAY_ENTRY_HEIGHT, TodayEntry } from './today/TodayEntry';
 
 const TILE_ICONS: Record<CountKey, ReactNode> = {
   GL: <DiamondIcon />,
@@ -66,6 +73,7 @@ export function HomePage_Employee() {
   const [selectedEntry, setSelectedEntry] = useState(0);
   const [counts, setCounts] = useState<DashboardCounts>(ZERO_COUNTS);
   const [failed, setFailed] = useState(false);
+  const [dayTotalLoads, setDayTotalLoads] = useState(0);
   const latest = useLatestOnly('employee dashboard');
 
   const obtainSession = useCallback(async (): Promise<SessionStore | Error> => {
@@ -117,6 +125,8 @@ export function HomePage_Employee() {
   };
 
   const retryDashboard = () => {
+    // The day's total failed with the counts as a rule (no connection): it is asked for again too.
+    setDayTotalLoads((n) => n + 1);
     if (store === null) {
       setSessionError(null);
       void start();
@@ -195,9 +205,15 @@ export function HomePage_Employee() {
   return (
     <Scaffold title="Korvalo" actions={actions} leading={menuButton} backgroundColor="#F9F9F9">
       <Box sx={{ position: 'relative', height: '100%' }}>
-        <Box sx={{ position: 'absolute', top: 0, left: 0, right: 0, height: screenHeight * 0.14, backgroundColor: AppColor.primary }} />
+        <Box sx={{ position: 'absolute', top: 0, left: 0, right: 0, height: screenHeight * 0.14 + TODAY_ENTRY_HEIGHT, backgroundColor: AppColor.primary }} />
         <Box sx={{ position: 'absolute', inset: 0, overflowY: 'auto', px: 2, pt: 1.5, pb: 3 }}>
-          <G_titleText title="Loan Service" color={AppColor.white} />
+          <TodayEntry />
+          {/* The day's total stands above the tiles; the brand band grows with it so that the
+              white section title stays on it however the total's text wraps. */}
+          <Box sx={{ backgroundColor: AppColor.primary, mx: -2, mt: -1.5, px: 2, pt: 1.5, pb: 0.5 }}>
+            {store !== null && <DayTotalCard key={dayTotalLoads} employeeId={store.userIdText()} />}
+            <G_titleText title="Loan Service" color={AppColor.white} />
+          </Box>
           {failed ? (
             <Box sx={{ mt: 2, backgroundColor: AppColor.white, borderRadius: 2 }}>
               <LoadFailed message={LOAD_FAILED} onRetry={retryDashboard} />

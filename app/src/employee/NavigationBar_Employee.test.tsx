@@ -19,6 +19,7 @@ beforeEach(async () => {
   });
   fake = newFake();
   fake.reply('employeedashboard', undefined, { body: '{"status":"1","message":"ok","data":{"GL":"3"}}' });
+  fake.reply('employeedaypayments', 'list', { body: '{"status":true,"message":"0 payments","data":[]}' });
 });
 afterEach(() => fake.uninstall());
 
@@ -44,14 +45,16 @@ describe('NavigationBar_Employee', () => {
     await settle(fake, 1);
     fireEvent.click(tab(label));
     expect(selected()).toEqual([label]);
-    expect(onTop().getByRole('heading', { level: 1 }).textContent).toBe(title);
+    // Each tab beyond Home loads in a chunk of its own.
+    await waitFor(() => expect(onTop().getByRole('heading', { level: 1 }).textContent).toBe(title));
     expect(onTop().queryByText('Loan Service')).toBeNull();
 
     act(() => navigator.back());
     await waitFor(() => expect(selected()).toEqual(['Home']));
+    // The dashboard asks for the day's payments too: count the counts' requests alone.
+    await waitFor(() => expect(fake.sent.filter((r) => r.method === 'employeedashboard')).toHaveLength(2));
     await settle(fake, 2);
     expect(pageNames()).toEqual(['/employeeNavigationBar']);
-    expect(fake.sent.filter((r) => r.method === 'employeedashboard')).toHaveLength(2);
   });
 
   it('on Home, back leaves the app rather than closing anything', async () => {

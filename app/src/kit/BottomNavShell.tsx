@@ -1,26 +1,41 @@
-import { useState, type ReactNode } from 'react';
+import { Suspense, useEffect, useState, type ReactNode } from 'react';
 import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Paper from '@mui/material/Paper';
 import { useBackLayer } from '@/shell/navigator';
 import { AppColor } from './app-color';
 import { Scaffold } from './Scaffold';
+import { whenIdle } from './when-idle';
 
 export interface ShellDestination {
   label: string;
   icon: ReactNode;
   selectedIcon: ReactNode;
   screen: () => ReactNode;
+  /** Loads the code of a screen that comes in a chunk of its own, so that its first visit shows at once. */
+  preload?: () => Promise<unknown>;
 }
 
 /**
  * A shell with a bottom navigation bar. Only the selected destination's screen exists, so each visit
  * builds it afresh; on another destination, back returns to the first before it leaves the app.
+ * Destinations whose code loads apart are fetched once the phone is idle after the shell shows;
+ * one opened before that shows when its code is in, the bar staying in place meanwhile.
  */
 export function BottomNavShell({ destinations }: { destinations: readonly ShellDestination[] }) {
   const [selectedIndex, setSelectedIndex] = useState(0);
   const destination = destinations[selectedIndex] ?? destinations[0]!;
   useBackLayer(selectedIndex !== 0, () => setSelectedIndex(0));
+  useEffect(
+    () =>
+      whenIdle(() => {
+        for (const d of destinations) {
+          // A failed fetch (no signal) is tried again when the destination is opened.
+          d.preload?.().catch(() => undefined);
+        }
+      }),
+    [destinations],
+  );
 
   const bottomBar = (
     <Paper elevation={8} square>
@@ -48,7 +63,7 @@ export function BottomNavShell({ destinations }: { destinations: readonly ShellD
   return (
     <Scaffold hideAppBar bottomBar={bottomBar}>
       <div key={selectedIndex} style={{ height: '100%' }}>
-        {destination.screen()}
+        <Suspense fallback={null}>{destination.screen()}</Suspense>
       </div>
     </Scaffold>
   );

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import Avatar from '@mui/material/Avatar';
-import Divider from '@mui/material/Divider';
+import ListItem from '@mui/material/ListItem';
 import ListItemAvatar from '@mui/material/ListItemAvatar';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
@@ -14,10 +14,13 @@ export interface G_ListTileProps {
   onTap?: () => void;
 }
 
-/** A list row: avatar with the brand-coloured icon, title, subtitle, right arrow; then a divider. */
+/**
+ * A list row: avatar with the brand-coloured icon, title, subtitle, right arrow; then a divider.
+ * An item of the list it stands in, the divider its bottom border: a list holds only items.
+ */
 export function G_ListTile({ icon, title, subtitle, onTap }: G_ListTileProps) {
   return (
-    <>
+    <ListItem disablePadding divider>
       <ListItemButton onClick={onTap}>
         <ListItemAvatar>
           <Avatar sx={{ backgroundColor: AppColor.lightGery, color: AppColor.primary }}>{icon}</Avatar>
@@ -25,7 +28,6 @@ export function G_ListTile({ icon, title, subtitle, onTap }: G_ListTileProps) {
         <ListItemText primary={title} secondary={subtitle} />
         <ChevronRightIcon sx={{ color: AppColor.darkGery }} />
       </ListItemButton>
-      <Divider component="div" />
-    </>
+    </ListItem>
   );
 }

@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { G_Form, useFormKey, type FormKey } from './form';
 import { G_TextFormField, type G_TextFormFieldProps } from './G_TextFormField';
 import { FilteringTextInputFormatter, uppercaseInputFormatter } from './input-formatters';
+import { keyboardForStoredText } from './keyboard';
 import { TextController } from './text-controller';
 
 function field(props: Partial<G_TextFormFieldProps> & { controller?: TextController } = {}) {
@@ -52,12 +53,25 @@ describe('G_TextFormField keyboard', () => {
   it.each([
     ['text', { type: 'text', inputmode: 'text' }],
     ['number', { type: 'text', inputmode: 'numeric' }],
+    ['decimal', { type: 'text', inputmode: 'decimal', autocorrect: 'off' }],
+    ['accountNumber', { type: 'text', inputmode: 'text', autocapitalize: 'characters', autocorrect: 'off', spellcheck: 'false' }],
     ['phone', { type: 'tel', inputmode: 'tel' }],
     ['email', { type: 'text', inputmode: 'email', autocomplete: 'email' }],
     ['visiblePassword', { type: 'text', autocomplete: 'off', autocorrect: 'off', spellcheck: 'false' }],
   ] as const)('%s keyboard sets %o', (keyboardType, attributes) => {
     const { input } = field({ keyboardType });
     for (const [name, value] of Object.entries(attributes)) expect(input.getAttribute(name)).toBe(value);
+  });
+
+  // A series number field asks for digits unless the service holds letters in it.
+  it.each([
+    ['', 'number'],
+    ['12', 'number'],
+    [' 7 ', 'number'],
+    ['A12', 'text'],
+    ['1-2', 'text'],
+  ] as const)('a field holding %o asks for the %s keyboard', (stored, keyboard) => {
+    expect(keyboardForStoredText(stored)).toBe(keyboard);
   });
 
   it('hides the text when obscureText is set', () => {

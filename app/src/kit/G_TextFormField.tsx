@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import { AppColor } from './app-color';
@@ -77,6 +77,16 @@ export function G_TextFormField({
   }, [form]);
 
   const keyboard = keyboardAttributes(keyboardType, obscureText);
+  // A read-only field with a tap action (a date field) is pressed like a button: from the keyboard too.
+  const pressKeys = readOnly && onTap && enabled;
+  const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
+    if (pressKeys && (event.key === 'Enter' || event.key === ' ')) {
+      event.preventDefault();
+      onTap();
+      return;
+    }
+    binding.onKeyDown(event);
+  };
 
   return (
     <TextField
@@ -91,11 +101,13 @@ export function G_TextFormField({
       error={error !== null}
       helperText={error ?? undefined}
       onChange={binding.onChange}
+      // On the whole field, not the input: the first touch focuses the field, its label moves up
+      // under the finger, and the click then lands on the label or the outline, never the input.
+      onClick={enabled ? onTap : undefined}
       sx={focusedBrandOutline}
       slotProps={{
         input: {
           readOnly,
-          onClick: onTap,
           startAdornment: prefixIcon ? <InputAdornment position="start">{prefixIcon}</InputAdornment> : undefined,
           endAdornment: suffix ? <InputAdornment position="end">{suffix}</InputAdornment> : undefined,
         },
@@ -107,7 +119,7 @@ export function G_TextFormField({
           autoCapitalize: keyboard.autoCapitalize,
           spellCheck: keyboard.spellCheck,
           enterKeyHint: keyboardAction,
-          onKeyDown: binding.onKeyDown,
+          onKeyDown,
           onSelect: binding.onSelect,
           onCompositionStart: binding.onCompositionStart,
           onCompositionEnd: binding.onCompositionEnd,

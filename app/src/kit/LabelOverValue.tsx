@@ -1,15 +1,25 @@
 import type { CSSProperties } from 'react';
+import { CONTACT_VALUE_STYLE, ContactLink, contactHref, type ContactKind } from './ContactLink';
 import './light-controls.css';
 
-/** A grey label over its value, taking an equal share of its row: the pairs of list cards. */
-export function LabelOverValue({ label, value, valueStyle }: { label: string; value: string; valueStyle?: CSSProperties }) {
-  return (
-    <div className="k-pair">
+/**
+ * A grey label over its value, taking an equal share of its row: the pairs of list cards. With
+ * `link`, a value that is a number or address makes the pair a link to open it.
+ */
+export function LabelOverValue({ label, value, valueStyle, link }: { label: string; value: string; valueStyle?: CSSProperties; link?: ContactKind }) {
+  const content = (
+    <>
       <p className="k-text-body2 k-pair__label">{label}</p>
-      <p className="k-text-body1 k-pair__value" style={valueStyle}>
+      <p className="k-text-body1 k-pair__value" style={link !== undefined && contactHref(link, value) !== null ? { ...valueStyle, ...CONTACT_VALUE_STYLE } : valueStyle}>
         {value}
       </p>
-    </div>
+    </>
+  );
+  if (link === undefined) return <div className="k-pair">{content}</div>;
+  return (
+    <ContactLink kind={link} value={value} className="k-pair">
+      {content}
+    </ContactLink>
   );
 }
 

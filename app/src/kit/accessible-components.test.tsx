@@ -1,8 +1,10 @@
 import { render, screen } from '@testing-library/react';
 import Drawer from '@mui/material/Drawer';
+import List from '@mui/material/List';
 import Typography from '@mui/material/Typography';
 import { ThemeProvider } from '@mui/material/styles';
 import { appTheme } from '@/shell/theme';
+import { G_ListTile } from './G_ListTile';
 
 describe('the theme accessibility defaults', () => {
   it.each([
@@ -46,5 +48,19 @@ describe('bottom navigation labels', () => {
     );
     expect(getComputedStyle(screen.getByText('Repay')).color).toBe('rgb(110, 110, 110)');
     expect(getComputedStyle(screen.getByText('Home')).color).not.toBe('rgb(110, 110, 110)');
+  });
+});
+
+describe('list tiles', () => {
+  it('stand in their list as its items, each holding its button, the list holding nothing else', () => {
+    render(
+      <List>
+        <G_ListTile icon={null} title="Collection Employee" />
+        <G_ListTile icon={null} title="Collection EMI" />
+      </List>,
+    );
+    const list = screen.getByRole('list');
+    expect([...list.children].map((child) => child.tagName)).toEqual(['LI', 'LI']);
+    expect(screen.getAllByRole('listitem').map((item) => item.querySelector('[role="button"]')?.textContent)).toEqual(['Collection Employee', 'Collection EMI']);
   });
 });

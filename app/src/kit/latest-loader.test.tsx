@@ -57,6 +57,8 @@ describe('submit guards', () => {
     await waitFor(() => expect(button).toBeEnabled());
     fireEvent.click(button);
     expect(action).toHaveBeenCalledTimes(2);
+    // The second action ends at once (its gate is open) and the guard lets go again.
+    await waitFor(() => expect(button).toBeEnabled());
   });
 
   it('keeps one action in flight per account and lets other accounts pay meanwhile', async () => {

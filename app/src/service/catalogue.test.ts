@@ -144,12 +144,13 @@ const rows: Row[] = [
   ['44 employeewallet history', () => requests.walletHistory({ employeeId: ID }), [['MethodName', 'employeewallet'], ['action', 'history'], ['employeeId', ID]], 'multipart', 'firstBalancedObject', 'true'],
   ['45 employeepreclouser add', () => requests.employeePreclosureAdd({ employeeId: ID, loanNo: ' PL1 ', requestKey: KEY }), [['MethodName', 'employeepreclouser'], ['action', 'add'], ['employeeId', ID], ['loanNo', ' PL1 '], ['requestKey', KEY]], 'multipart', 'firstBalancedObject', 'true'],
   ['46 employeedaypayments', () => requests.employeeDayPayments({ employeeId: ID, date: '31-12-2026' }), [['MethodName', 'employeedaypayments'], ['action', 'list'], ['employeeId', ID], ['date', '31-12-2026']], 'multipart', 'firstBalancedObject', 'true'],
+  ['47 duelist', () => requests.dueList({ userId: ID, date: '31-12-2026' }), [['MethodName', 'duelist'], ['action', 'list'], ['UserId', ID], ['date', '31-12-2026']], 'multipart', 'firstBalancedObject', 'true'],
 ];
 
 describe('method catalogue on the wire', () => {
-  it('has a case for every one of the 46 rows', () => {
+  it('has a case for every row of the catalogue', () => {
     const numbers = new Set(rows.map(([, build]) => build().row));
-    expect([...numbers].sort((a, b) => a - b)).toEqual(Array.from({ length: 46 }, (_, i) => i + 1));
+    expect([...numbers].sort((a, b) => a - b)).toEqual(CATALOGUE.map((r) => r.row).sort((a, b) => a - b));
   });
 
   it.each(rows)('%s', async (label, build, pairs, transport, cut, success) => {

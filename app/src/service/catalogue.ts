@@ -501,4 +501,14 @@ export const requests = {
       ['employeeId', employeeId],
       ['date', date],
     ]),
+
+  /**
+   * 47. What is due on a day ("dd-MM-yyyy") for the signed-in user: an employee's accounts and loans
+   * with an instalment due or overdue, or a customer's loans with their next EMI.
+   */
+  dueList: ({ userId, date }: { userId: string; date: string }) =>
+    build({ row: 47, method: 'duelist', action: act('list'), transport: M, cut: 'firstBalancedObject', success: 'true' }, [
+      ['UserId', userId],
+      ['date', date],
+    ]),
 };

@@ -86,8 +86,10 @@ function restore(value: unknown, marked: boolean): JsonValue {
     const before = object[key];
     const after = restore(before, marked);
     if (after === before) continue;
-    // Assigned as a plain field: "__proto__" given as a key is data, never the object's prototype.
-    Object.defineProperty(object, key, { value: after, writable: true, enumerable: true, configurable: true });
+    // "__proto__" given as a key is data, never the object's prototype: it is defined as a plain
+    // field, which an assignment would not do. Any other key is assigned, several times faster.
+    if (key === '__proto__') Object.defineProperty(object, key, { value: after, writable: true, enumerable: true, configurable: true });
+    else object[key] = after;
   }
   return object as JsonObject;
 }

@@ -252,32 +252,20 @@ export function lastBracket(body: string): number {
   return last;
 }
 
-/**
- * The flat objects of the body, each from a "{" to the first "}" outside strings after it, left to
- * right without overlap, as [start, end] pairs. A last object whose end never comes (the body ends
- * inside a string, or has no "}" left) has end -1.
- */
-export function flatObjectSpans(body: string): number[] {
-  const spans: number[] = [];
-  let from = 0;
-  for (;;) {
-    const start = body.indexOf('{', from);
-    if (start < 0) return spans;
-    const end = firstCloseAfter(body, start);
-    spans.push(start, end);
-    if (end < 0) return spans;
-    from = end + 1;
-  }
-}
+/** What nextJoinStart gives when the body ends inside a text before any join. */
+export const OPEN_TEXT = -2;
 
-/** The "{" of the first "}{" outside strings at or after `from`, strings counted from `from`. */
+/**
+ * The "{" of the first "}{" outside strings at or after `from`, strings counted from `from`; -1
+ * when there is none, OPEN_TEXT when it steps into a text that the body never closes.
+ */
 export function nextJoinStart(body: string, from: number): number {
   const n = body.length - 1;
   for (let i = from; i < n; i++) {
     const c = body.charCodeAt(i);
     if (c === QUOTE) {
       i = stringEnd(body, i);
-      if (i < 0) return -1;
+      if (i < 0) return OPEN_TEXT;
     } else if (c === CLOSE && body.charCodeAt(i + 1) === OPEN) {
       return i + 1;
     }
@@ -285,22 +273,52 @@ export function nextJoinStart(body: string, from: number): number {
   return -1;
 }
 
-/** Where the pieces of glued objects begin: the "{" of every "}{" outside strings. */
-export function joinStarts(body: string): number[] {
-  const starts: number[] = [];
-  for (let at = nextJoinStart(body, 0); at >= 0; at = nextJoinStart(body, at)) starts.push(at);
-  return starts;
+// ---------------------------------------------------------------------------------------------
+// Searches that only move forward. Asked again from a later place, a search answers from what it
+// found before, so that all the asks of one routine together read the body about once: a body cut
+// off inside a long text is asked the same thing from thousands of places.
+
+/** The first place at or after `from` where the search finds its thing, or -1. */
+export type ForwardSearch = (from: number) => number;
+
+function forwardSearch(find: (from: number) => number): ForwardSearch {
+  let askedFrom = Number.MAX_SAFE_INTEGER;
+  let found = -1;
+  return (from) => {
+    if (from >= askedFrom && (found < 0 || found >= from)) return found;
+    askedFrom = from;
+    found = find(from);
+    return found;
+  };
 }
 
-/** Like stringEnd, but -1 as well when the string does not close before `limit`. */
+/** Where `needle` occurs next. */
+export function textSearch(body: string, needle: string): ForwardSearch {
+  return forwardSearch((from) => body.indexOf(needle, from));
+}
+
+/** Where `pattern` matches next. */
+export function patternSearch(body: string, pattern: RegExp): ForwardSearch {
+  const sticky = new RegExp(pattern.source, 'g');
+  return forwardSearch((from) => {
+    sticky.lastIndex = from;
+    return sticky.exec(body)?.index ?? -1;
+  });
+}
+
+/**
+ * Like stringEnd, but -1 as well when the string does not close before `limit`. Each search starts
+ * at a quote of the text being shaped and ends at the next quote, so that the searches of all the
+ * texts of a body, which do not overlap, read it about once.
+ */
 function stringEndBefore(body: string, open: number, limit: number): number {
   for (let from = open + 1; ; ) {
-    const quote = body.indexOf('"', from);
-    if (quote < 0 || quote >= limit) return -1;
-    let k = quote - 1;
+    const at = body.indexOf('"', from);
+    if (at < 0 || at >= limit) return -1;
+    let k = at - 1;
     while (k > open && body.charCodeAt(k) === BACKSLASH) k--;
-    if ((quote - 1 - k) % 2 === 0) return quote;
-    from = quote + 1;
+    if ((at - 1 - k) % 2 === 0) return at;
+    from = at + 1;
   }
 }
 
@@ -319,8 +337,9 @@ function isJsonSpace(c: number): boolean {
  * Whether the text [start, end) has the shape of one JSON object: white space, a "{", braces
  * balanced outside strings back to that "{", white space; outside strings only the characters of
  * JSON's structure, numbers and literals; a string only after "{", "[", "," or ":" and followed
- * by ":", ",", "}" or "]"; after a "{" only a string or "}". Every text that decodes to an object has it, so a text without it need
- * not be decoded to know that it fails. Never reads past `end`, bar the search for a closing quote.
+ * by ":", ",", "}" or "]"; after a "{" only a string or "}". Every text that decodes to an object
+ * has it, so a text without it need not be decoded to know that it fails. Never reads past `end`,
+ * bar the search for a closing quote.
  */
 export function objectShaped(body: string, start: number, end: number): boolean {
   let i = start;
@@ -398,94 +417,147 @@ export function decodeWherePossible(body: string, start: number, end: number): P
   return surelyFails(body, start, end) ? { start, end, error: NOT_DECODABLE } : decodePiece(body, start, end);
 }
 
-/** Which stretches of the body (see flatObjectPieceStream) are worth reading at all. */
+/** Which stretches of the body are worth reading at all. */
 export type StretchTest = (start: number, end: number) => boolean;
 
 const everyStretch: StretchTest = () => true;
-
-/**
- * The pieces of flatObjectPieces, one at a time: each flat object of the body (see
- * flatObjectSpans), decoded. When one does not decode, its stretch of the body is taken as plain
- * text instead, each "{" to the next "}": a stray quote in noise between objects must not hide an
- * object that is there, the way the quote blind reading would have found it. Where all of them
- * decode, both readings are the same. A stretch (from a "{" through the "}" that ends its span)
- * that `worthReading` turns down yields nothing: every piece of it lies inside it.
- */
-export function* flatObjectPieceStream(
-  body: string,
-  decode: PieceDecoder = decodePiece,
-  worthReading: StretchTest = everyStretch,
-): Generator<Piece, void, undefined> {
-  for (let from = 0; ; ) {
-    const start = body.indexOf('{', from);
-    if (start < 0) return;
-    const end = firstCloseAfter(body, start);
-    if (worthReading(start, end >= 0 ? end + 1 : body.length)) {
-      const piece = end >= 0 ? decode(body, start, end + 1) : null;
-      if (piece && ('value' in piece || body.indexOf('}', start + 1) === end)) {
-        yield piece;
-      } else {
-        // Plain text reading of the stretch; pieces end at a "}" no later than `end`.
-        const limit = end >= 0 ? end : body.length;
-        for (let p = start; p >= 0 && p < limit; ) {
-          const q = body.indexOf('}', p + 1);
-          if (q < 0) break;
-          yield decode(body, p, q + 1);
-          p = body.indexOf('{', q + 1);
-        }
-      }
-    }
-    if (end < 0) return;
-    from = end + 1;
-  }
-}
-
-/** Every piece of flatObjectPieceStream, each decoded. */
-export function flatObjectPieces(body: string): Piece[] {
-  return [...flatObjectPieceStream(body)];
-}
-
-/**
- * The pieces of concatenatedPieces, one at a time: the body split at every "}{" outside strings,
- * each piece decoded. A piece that does not decode is split again at every "}{" inside it, so that
- * no object the quote blind split would find is lost to a stray quote; where every piece decodes,
- * both splits are the same. The "}{" are found only as far as the pieces are read.
- */
-export function* concatenatedPieceStream(body: string, decode: PieceDecoder = decodePiece): Generator<Piece, void, undefined> {
-  for (let start = 0; start < body.length || start === 0; ) {
-    const next = nextJoinStart(body, start);
-    const end = next < 0 ? body.length : next;
-    const piece = decode(body, start, end);
-    let join = 'value' in piece ? -1 : body.indexOf('}{', start);
-    if (join < 0 || join + 1 >= end) {
-      yield piece;
-    } else {
-      let from = start;
-      while (join >= 0 && join + 1 < end) {
-        yield decode(body, from, join + 1);
-        from = join + 1;
-        join = body.indexOf('}{', from);
-      }
-      yield decode(body, from, end);
-    }
-    if (next < 0) return;
-    start = next;
-  }
-}
-
-/** Every piece of concatenatedPieceStream, each decoded. */
-export function concatenatedPieces(body: string): Piece[] {
-  return [...concatenatedPieceStream(body)];
-}
 
 /**
  * A test of stretches [start, end) taken in order, left to right without overlap: whether `needle`
  * occurs inside. Keeps the next occurrence, so that all the tests together read the body once.
  */
 export function occursWithin(body: string, needle: string): StretchTest {
-  let at = -2;
+  const next = textSearch(body, needle);
   return (start, end) => {
-    if (at !== -1 && at < start) at = body.indexOf(needle, start);
+    const at = next(start);
     return at >= 0 && at + needle.length <= end;
   };
+}
+
+/**
+ * Where an object may begin: a "{" followed by blanks and then a quote (its first key) or "}".
+ * A text beginning with any other "{" has not the shape of an object (see objectShaped).
+ */
+export const OBJECT_START = /\{[\t\n\r ]*["}]/;
+
+/** How far ahead the next quote must stand for a jump over pieces to be worth trying. */
+const JUMP_AFTER = 16;
+
+/**
+ * The pieces of the flat-object reading of the body that hold a place `wanted` finds and pass
+ * `worthReading`, in order, each decoded with `decode`; the others are passed over.
+ *
+ * The reading: each flat object of the body, from a "{" to the first "}" outside strings after it,
+ * left to right without overlap; one that does not decode is read again as plain text, each "{"
+ * to the next "}", since a stray quote in noise between objects must not hide an object that is
+ * there. A wanted piece holds a place found by `wanted` (an object with "status" true holds a
+ * "true"; every object begins where OBJECT_START matches), so the reading jumps from one such
+ * place to the next: where no quote stands before it, the pieces ahead of the last "}" before it
+ * hold none, and the next one begins at the first "{" after that "}" (no string can run across
+ * it). A body of millions of "{}" is then passed over in a few searches, not piece by piece.
+ */
+export function* flatObjectPiecesHolding(
+  body: string,
+  decode: PieceDecoder,
+  wanted: ForwardSearch,
+  worthReading: StretchTest = everyStretch,
+): Generator<Piece, void, undefined> {
+  const quote = textSearch(body, '"');
+  for (let from = 0; ; ) {
+    // A jump is tried only where the next quote is not the first key of the next object, as it
+    // is all along a list of records, which is walked stretch by stretch.
+    const q = quote(from);
+    if (q < 0 || q - from > JUMP_AFTER) {
+      const at = wanted(from);
+      if (at < 0) return;
+      const close = body.lastIndexOf('}', at);
+      if (close >= from && (q < 0 || q > close)) from = close + 1;
+    }
+    const start = body.indexOf('{', from);
+    if (start < 0) return;
+    const end = firstCloseAfter(body, start);
+    const stretchEnd = end >= 0 ? end + 1 : body.length;
+    if (worthReading(start, stretchEnd)) {
+      const piece = end >= 0 ? decode(body, start, end + 1) : null;
+      if (piece && ('value' in piece || body.indexOf('}', start + 1) === end)) yield piece;
+      else yield* plainPiecesHolding(body, decode, wanted, worthReading, start, end >= 0 ? end : body.length);
+    }
+    if (end < 0) return;
+    from = end + 1;
+  }
+}
+
+/** The plain text reading of a stretch from the "{" at `start`: pieces ending at a "}" no later than `limit`. */
+function* plainPiecesHolding(
+  body: string,
+  decode: PieceDecoder,
+  wanted: ForwardSearch,
+  worthReading: StretchTest,
+  start: number,
+  limit: number,
+): Generator<Piece, void, undefined> {
+  for (let p = start; p >= 0 && p < limit; ) {
+    const at = wanted(p);
+    if (at < 0 || at >= limit) return;
+    // Between pieces there is no "{", and inside one no "}": the piece holding `at`, if any,
+    // begins at the first "{" after the last "}" before it.
+    const close = body.lastIndexOf('}', at);
+    if (close >= p) {
+      p = body.indexOf('{', close + 1);
+      if (p < 0 || p >= limit) return;
+      if (p > at) continue;
+    }
+    const q = body.indexOf('}', p + 1);
+    if (q < 0) return;
+    if (worthReading(p, q + 1)) yield decode(body, p, q + 1);
+    p = body.indexOf('{', q + 1);
+  }
+}
+
+/**
+ * A "}{" whose "{" may begin a piece of the split that is an object: one followed by blanks and a
+ * quote (its first key), or an empty object "{ }" that the next "}{" or the body's end closes
+ * (any other piece holding a "}" after its first one has not the shape of an object).
+ */
+const JOIN_BEFORE_OBJECT = /\}\{[\t\n\r ]*(?:"|\}(?:\{|[\t\n\r ]*$))/;
+
+/**
+ * The pieces of the body split at every "}{" outside strings that may decode, in order, each
+ * decoded where possible; a piece that does not decode is split again at every "}{" inside it, so
+ * that no object the quote blind split would find is lost to a stray quote. Passed over without a
+ * decoding: a piece cut off inside a text (it cannot decode), the first piece of such a second
+ * split (every "}{" inside a piece lies in one of its texts, so it ends inside one), and the later
+ * ones whose "{" does not begin an object (see OBJECT_START). Pieces that fail to decode are given
+ * only where they have the shape of an object. The "}{" are found only as far as the pieces are
+ * read.
+ */
+export function* concatenatedPiecesThatMayDecode(body: string): Generator<Piece, void, undefined> {
+  const decode = decodeWherePossible;
+  const joinBeforeObject = patternSearch(body, JOIN_BEFORE_OBJECT);
+  for (let start = 0; start < body.length || start === 0; ) {
+    const next = nextJoinStart(body, start);
+    const end = next < 0 ? body.length : next;
+    const piece = next === OPEN_TEXT ? null : decode(body, start, end);
+    if (piece && 'value' in piece) {
+      yield piece;
+    } else {
+      const join = body.indexOf('}{', start);
+      if (join < 0 || join + 1 >= end) {
+        if (piece && piece.error !== NOT_DECODABLE) yield piece;
+      } else {
+        for (let from = join; ; ) {
+          const at = joinBeforeObject(from);
+          if (at < 0 || at + 1 >= end) break;
+          const following = body.indexOf('}{', at + 1);
+          const pieceEnd = following < 0 || following + 1 >= end ? end : following + 1;
+          const inner = decode(body, at + 1, pieceEnd);
+          if ('value' in inner || inner.error !== NOT_DECODABLE) yield inner;
+          if (pieceEnd === end) break;
+          from = following;
+        }
+      }
+    }
+    if (next < 0) return;
+    start = next;
+  }
 }

@@ -2,7 +2,6 @@ import fc from 'fast-check';
 import { configureLogger } from './logger';
 import { decodeJson, isJsonObject, type JsonValue } from './json-value';
 import {
-  allObjectsByPattern,
   closeAfterLastBracket,
   cutAfterDoubleBrace,
   cutAfterListClose,
@@ -17,18 +16,22 @@ import {
   firstPieceBeforeJoin,
   leadingBalancedObject,
   leadingObjectByPattern,
-  splitConcatenatedObjects,
 } from './json-recovery';
 import {
-  concatenatedPieces,
-  concatenatedPieceStream,
+  concatenatedPiecesThatMayDecode,
   decodeWherePossible,
-  flatObjectPieces,
-  flatObjectPieceStream,
-  NOT_DECODABLE,
+  flatObjectPiecesHolding,
+  OBJECT_START,
+  patternSearch,
+  textSearch,
   type Piece,
 } from './json-recovery-scan';
 import * as literal from './json-recovery.reference';
+import { concatenatedPieces, flatObjectPieces } from './json-recovery.reference';
+
+// The two list routines as whole lists: the app reads one object of them, through the lazy forms.
+const allObjectsByPattern = literal.flatObjectList;
+const splitConcatenatedObjects = literal.concatenatedObjectList;
 
 let lines: string[] = [];
 beforeEach(() => {
@@ -576,7 +579,19 @@ const cutShort = fc.tuple(fc.array(trappedText, { minLength: 1, maxLength: 4 }),
   const text = documents.join('');
   return text.slice(0, at % (text.length + 1));
 });
-const lazyBodies = fc.oneof(body, statusBody, cutShort);
+/**
+ * A body cut off inside a long text full of "}{", as a dropped connection can leave one: its "}{"
+ * look like joins and its "{}" like objects, and some of them hold "status" and "true".
+ */
+const openFill = fc.constantFrom('}{', '}{}', '{}', '}{x', '} {', '}{ "', 'true', 'status', '"status":true', '\\', ' ', '{"a":1}', '"', '}}');
+const openText = fc
+  .tuple(
+    fc.array(statusFragment, { maxLength: 3 }),
+    fc.constantFrom('{"status":true,"m":"', '{"m":"', '"', '[{"a":1},{"b":"', ''),
+    fc.array(openFill, { minLength: 1, maxLength: 30 }),
+  )
+  .map(([head, open, fill]) => head.join('') + open + fill.join(''));
+const lazyBodies = fc.oneof(body, statusBody, cutShort, openText);
 
 describe('property: the lazy forms give what the full lists give', () => {
   beforeEach(() => configureLogger({ enabled: false }));
@@ -606,34 +621,62 @@ describe('property: the lazy forms give what the full lists give', () => {
     );
   });
 
-  it.each<[string, (text: string, decode: typeof decodeWherePossible) => Iterable<Piece>, (text: string) => Piece[]]>([
-    ['flat object pieces', (t, d) => flatObjectPieceStream(t, d), flatObjectPieces],
-    ['concatenated pieces', (t, d) => concatenatedPieceStream(t, d), concatenatedPieces],
-  ])('%s: a piece passed over undecoded is one that fails to decode', (_name, stream, full) => {
+  const withStatusTrue = (p: Piece) => 'value' in p && isJsonObject(p.value) && p.value.status === true;
+  it.each<[string, (text: string) => Iterable<Piece>, (text: string) => Piece[], (piece: Piece) => boolean]>([
+    ['the status search', (t) => flatObjectPiecesHolding(t, decodeWherePossible, textSearch(t, 'true')), flatObjectPieces, withStatusTrue],
+    [
+      'the object search',
+      (t) => flatObjectPiecesHolding(t, decodeWherePossible, patternSearch(t, OBJECT_START)),
+      flatObjectPieces,
+      (p) => 'value' in p && isJsonObject(p.value),
+    ],
+    ['the split', concatenatedPiecesThatMayDecode, concatenatedPieces, (p) => 'value' in p],
+  ])('%s reads pieces of the whole list in order, decoded alike, and passes over none it seeks', (_name, stream, full, sought) => {
     let passedOver = 0;
+    let found = 0;
     fc.assert(
       fc.property(lazyBodies, (text) => {
-        const lazy = [...stream(text, decodeWherePossible)];
-        const decoded = full(text);
-        expect(lazy.map(({ start, end }) => [start, end])).toEqual(decoded.map(({ start, end }) => [start, end]));
-        lazy.forEach((piece, k) => {
-          if ('error' in piece && piece.error === NOT_DECODABLE) {
+        const whole = full(text);
+        let k = 0;
+        for (const piece of stream(text)) {
+          while (k < whole.length && (whole[k]!.start !== piece.start || whole[k]!.end !== piece.end)) {
+            expect(sought(whole[k]!)).toBe(false);
             passedOver++;
-            expect('error' in decoded[k]!).toBe(true);
-          } else {
-            expect(piece).toEqual(decoded[k]);
+            k++;
           }
-        });
+          // Each piece read is the next piece of the list, decoded to the same value or failing too.
+          expect(k).toBeLessThan(whole.length);
+          if ('value' in piece) expect(piece).toEqual(whole[k]);
+          else expect('error' in whole[k]!).toBe(true);
+          if (sought(piece)) found++;
+          k++;
+        }
+        for (; k < whole.length; k++, passedOver++) expect(sought(whole[k]!)).toBe(false);
       }),
       RUNS,
     );
     expect(passedOver).toBeGreaterThan(RUNS.numRuns / 10);
+    expect(found).toBeGreaterThan(RUNS.numRuns / 20);
   });
 });
 
 describe('the lazy forms on bodies that broke the full lists', () => {
   beforeEach(() => configureLogger({ enabled: false }));
   afterEach(() => configureLogger({ enabled: true }));
+
+  // Long runs without a quote, which the searches jump over rather than read piece by piece.
+  it.each([
+    ['"}{" before a status', 'x' + '}{'.repeat(40) + '} {"status":true,"n":1}'],
+    ['"{}" after a stray quote, then a status', '"' + '{}'.repeat(40) + ' {"status":true}'],
+    ['"}{x" after a stray quote, then an object', '"' + '}{x'.repeat(30) + ' {"a":1}'],
+    ['"}{x" then "{}" at the end', '"' + '}{x'.repeat(30) + '}{}'],
+    ['a text left open', '{"m":"' + '}{'.repeat(40)],
+    ['a status inside a text, then "{}" and a status', '{"status":true,"m":"' + '}{}'.repeat(30) + '"} ' + '{}'.repeat(20) + '{"status":true,"k":2}'],
+    ['"true" far after "{}"', '{}'.repeat(30) + ' x true {"status":true}'],
+  ])('%s: the lazy forms give what the whole lists give', (_name, text) => {
+    expect(outcome(() => firstObjectWithStatus(text))).toEqual(chosenFromList(text));
+    expect(firstConcatenatedObject(text, 'x')).toEqual(splitConcatenatedObjects(text, 'x')[0] ?? null);
+  });
 
   const records = Array.from({ length: 2000 }, (_, i) => `{"SrNo":${i},"Narration":"see }{ above","Paid":true}`).join(',');
   it.each<[string, () => unknown, unknown]>([

@@ -8,23 +8,23 @@ import { log } from './logger';
 import { isJsonObject, type JsonObject } from './json-value';
 import {
   balancedEnd,
-  concatenatedPieces,
-  concatenatedPieceStream,
+  concatenatedPiecesThatMayDecode,
   decodeWherePossible,
   doubleBraceCut,
   firstCloseAfter,
   firstJoin,
-  flatObjectPieces,
-  flatObjectPieceStream,
+  flatObjectPiecesHolding,
   NOT_DECODABLE,
+  OBJECT_START,
   occursWithin,
   lastBracket,
   leadingBalancedEnd,
   listCloseCut,
   nextObjectCut,
   patternObjectEnd,
+  patternSearch,
   signInSpan,
-  type Piece,
+  textSearch,
 } from './json-recovery-scan';
 
 /** From the first "{" to the "}" that closes it. */
@@ -72,72 +72,47 @@ export function leadingObjectByPattern(body: string): string | null {
   return end < 0 ? null : body.slice(0, end + 1);
 }
 
-function objectsOf(pieces: Piece[], failLabel: string): JsonObject[] {
-  const objects: JsonObject[] = [];
-  for (const piece of pieces) {
-    if ('error' in piece) log(failLabel, piece.error);
-    else if (isJsonObject(piece.value)) objects.push(piece.value);
-  }
-  return objects;
-}
-
-/** Every flat object of the body ("{" to the first "}" after it), decoded; blocks that fail are logged and skipped. */
-export function allObjectsByPattern(body: string): JsonObject[] {
-  const objects = objectsOf(flatObjectPieces(body), '⚠️ Skipped invalid JSON block: ');
-  if (objects.length === 0) throw new Error('No valid JSON found in response.');
-  return objects;
-}
-
 /**
- * What a caller of allObjectsByPattern reads: the first of its objects whose "status" is true,
- * failing that the first of them; thrown as there when there is none. Only stretches holding both
- * "true" and "status" (or a backslash, which could spell it) can give such an object, so no other
- * is decoded in the search; then the objects are decoded from the first only as far as one is
- * found. Blocks that fail to decode are logged as there, bar those that cannot decode at all.
+ * What a caller of the flat-object list reads (each flat object of the body, "{" to the first "}"
+ * after it, decoded): the first of them whose "status" is true, failing that the first of them;
+ * thrown when there is none. Only pieces holding "true" and "status" (or a backslash, which could
+ * spell it) can give such an object, so the search jumps from one "true" to the next and decodes
+ * no other piece; then the objects are sought from the first only as far as one is found. Pieces
+ * that fail to decode in the search are logged, bar those that cannot decode at all.
  */
 export function firstObjectWithStatus(body: string): JsonObject {
+  const decode = decodeWherePossible;
   const holdsTrue = occursWithin(body, 'true');
   const holdsStatus = occursWithin(body, 'status');
   const holdsEscape = occursWithin(body, '\\');
   const mayHoldStatusTrue = (start: number, end: number) =>
     holdsTrue(start, end) && (holdsStatus(start, end) || holdsEscape(start, end));
-  for (const piece of flatObjectPieceStream(body, decodeWherePossible, mayHoldStatusTrue)) {
+  for (const piece of flatObjectPiecesHolding(body, decode, textSearch(body, 'true'), mayHoldStatusTrue)) {
     if ('error' in piece) {
       if (piece.error !== NOT_DECODABLE) log('⚠️ Skipped invalid JSON block: ', piece.error);
     } else if (isJsonObject(piece.value) && piece.value.status === true) {
       return piece.value;
     }
   }
-  for (const piece of flatObjectPieceStream(body, decodeWherePossible)) {
+  for (const piece of flatObjectPiecesHolding(body, decode, patternSearch(body, OBJECT_START))) {
     if ('value' in piece && isJsonObject(piece.value)) return piece.value;
   }
   throw new Error('No valid JSON found in response.');
 }
 
 /**
- * The body split at every "}{", each piece decoded; a piece that fails is logged after the call's
- * label and skipped. The callers decide what an empty list means.
- */
-export function splitConcatenatedObjects(body: string, failLabel: string): JsonObject[] {
-  return objectsOf(concatenatedPieces(body), failLabel);
-}
-
-/**
- * The objects of splitConcatenatedObjects one at a time, the body split and decoded only as far as
- * they are read, and a piece decoded only where it can decode. A piece that fails to decode is
- * logged as there; one that cannot decode at all is passed over without a line.
+ * The objects of the body split at every "}{" (see concatenatedPiecesThatMayDecode), one at a time,
+ * the body split and decoded only as far as they are read. A piece that fails to decode is logged
+ * after the call's label; one that cannot decode at all is passed over without a line.
  */
 export function* concatenatedObjects(body: string, failLabel: string): Generator<JsonObject, void, undefined> {
-  for (const piece of concatenatedPieceStream(body, decodeWherePossible)) {
-    if ('error' in piece) {
-      if (piece.error !== NOT_DECODABLE) log(failLabel, piece.error);
-    } else if (isJsonObject(piece.value)) {
-      yield piece.value;
-    }
+  for (const piece of concatenatedPiecesThatMayDecode(body)) {
+    if ('error' in piece) log(failLabel, piece.error);
+    else if (isJsonObject(piece.value)) yield piece.value;
   }
 }
 
-/** The first object of splitConcatenatedObjects, or null; nothing after it is decoded. */
+/** The first object of concatenatedObjects, or null; nothing after it is decoded. */
 export function firstConcatenatedObject(body: string, failLabel: string): JsonObject | null {
   for (const object of concatenatedObjects(body, failLabel)) return object;
   return null;
@@ -204,9 +179,7 @@ export const JsonRecovery = {
   leadingBalancedObject,
   firstObjectByPattern,
   leadingObjectByPattern,
-  allObjectsByPattern,
   firstObjectWithStatus,
-  splitConcatenatedObjects,
   concatenatedObjects,
   firstConcatenatedObject,
   firstPieceBeforeJoin,

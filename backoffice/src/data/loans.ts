@@ -61,6 +61,7 @@ export function loansOfCustomer(db: Db, customerId: number, kind: LoanKind | nul
     .all({ customerId, kind }) as LoanRow[];
 }
 
+// Typed by hand on a phone: "pl9001" is PL9001.
 export function loanByNumber(db: Db, loanNo: string): LoanRow | null {
-  return (db.prepare(`${LOAN_SELECT} WHERE l.loan_no = ?`).get(loanNo) as LoanRow | undefined) ?? null;
+  return (db.prepare(`${LOAN_SELECT} WHERE l.loan_no = ? COLLATE NOCASE`).get(loanNo) as LoanRow | undefined) ?? null;
 }

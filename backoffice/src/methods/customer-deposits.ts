@@ -133,7 +133,7 @@ export function customerCollectionStatement(ctx: MethodContext): MethodAnswer {
          JOIN deposit_plans p ON p.id = d.plan_id
          LEFT JOIN agents a ON a.id = d.agent_id
          LEFT JOIN employees e ON e.id = d.employee_id
-        WHERE d.account_no = ? AND u.id = ?`,
+        WHERE d.account_no = ? COLLATE NOCASE AND u.id = ?`,
     )
     .get(accountNo, ctx.signedInUserId) as StatementAccount | undefined;
   // Another customer's account reads as no account at all.

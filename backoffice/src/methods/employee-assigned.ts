@@ -89,7 +89,7 @@ export function employeeGlDisbursement(ctx: MethodContext): MethodAnswer {
               p.roi_type AS roiType
          FROM loans l JOIN customers c ON c.id = l.customer_id JOIN branches b ON b.id = l.branch_id
          JOIN loan_plans p ON p.id = l.plan_id LEFT JOIN agents a ON a.id = l.agent_id
-        WHERE l.loan_no = ? AND l.employee_id = ?`,
+        WHERE l.loan_no = ? COLLATE NOCASE AND l.employee_id = ?`,
     )
     .get(loanNo, employeeId) as Disbursement | undefined;
   if (!row) return ok('Success', { status: false, message: 'Loan not found', data: null });

@@ -121,8 +121,9 @@ export function depositById(db: Db, employeeId: number, accountId: number): Depo
   return db.prepare(`${DEPOSIT_SELECT} WHERE d.id = ? AND d.employee_id = ?`).get(accountId, employeeId) as DepositRow | undefined;
 }
 
+// Typed by hand on a phone: any case of the letters finds the account.
 export function depositByNo(db: Db, employeeId: number, accountNo: string): DepositRow | undefined {
-  return db.prepare(`${DEPOSIT_SELECT} WHERE d.account_no = ? AND d.employee_id = ?`).get(accountNo, employeeId) as DepositRow | undefined;
+  return db.prepare(`${DEPOSIT_SELECT} WHERE d.account_no = ? COLLATE NOCASE AND d.employee_id = ?`).get(accountNo, employeeId) as DepositRow | undefined;
 }
 
 export interface CollectionRow {

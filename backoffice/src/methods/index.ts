@@ -14,6 +14,7 @@ import { employeeWallet } from './employee-wallet';
 import { employeeCollectionStatement, employeeDepositOpenAccount, employeeDepositOpenAccountList } from './employee-deposits';
 import { collectionSheetPayEmi, employeeCollectionList, employeeCollectionSheet, updateSeries } from './employee-deposits-collection';
 import { employeeSavingAccountStatement } from './employee-deposits-savings';
+import { dueList } from './due-list';
 import { employeeDashboard } from './employee-dashboard';
 import { helpSupport } from './help';
 import { employeeDayPayments } from './receipts';
@@ -52,6 +53,7 @@ export const METHOD_HANDLERS: Readonly<Record<string, MethodHandler>> = {
   employeeloanstatement: employeeLoanStatement,
   employeepreclouser: employeePreclosure,
   employeedaypayments: employeeDayPayments,
+  duelist: dueList,
 };
 
 export function handlerOf(method: string): MethodHandler | undefined {

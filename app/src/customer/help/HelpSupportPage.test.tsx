@@ -34,6 +34,15 @@ describe('HelpSupportPage', () => {
     expect(onTop().getByRole('heading', { name: 'Help & Support' })).toBeInTheDocument();
   });
 
+  it('opens the dialler from the number and the mail app from the address; the name opens nothing', async () => {
+    await openHelp({ body: DESK });
+    const links = onTop().getAllByRole('link');
+    expect(links.map((a) => [a.textContent, a.getAttribute('href')])).toEqual([
+      ['Customer Care Number18001805050', 'tel:18001805050'],
+      ['Email Addresscare@korvalo.example', 'mailto:care@korvalo.example'],
+    ]);
+  });
+
   it.each<[string, FakeAnswer, string, boolean]>([
     ['a status other than "1"', { body: '{"status":"0","message":"Desk closed","data":null}' }, '❌ Desk closed', false],
     ['the boolean true as status', { body: '{"status":true,"data":{"Name":"X"}}' }, '❌ Exception occurred: "status" should be a string but is a boolean', true],

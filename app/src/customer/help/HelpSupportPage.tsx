@@ -8,6 +8,7 @@ import CallIcon from '@mui/icons-material/Call';
 import MailIcon from '@mui/icons-material/Mail';
 import PersonIcon from '@mui/icons-material/Person';
 import { AppColor } from '@/kit/app-color';
+import { contactHref, type ContactKind } from '@/kit/ContactLink';
 import { LoadFailed } from '@/kit/LoadFailed';
 import { Scaffold } from '@/kit/Scaffold';
 import { ApiService } from '@/service/api-service';
@@ -19,9 +20,15 @@ type State =
   | { kind: 'shown'; data: HelpSupportData | undefined }
   | { kind: 'error'; text: string; canRetry: boolean };
 
-function InfoCard({ icon, label, text }: { icon: ReactNode; label: string; text: string }) {
+function InfoCard({ icon, label, text, link }: { icon: ReactNode; label: string; text: string; link?: ContactKind }) {
+  // A number or address is a link that opens the dialler or the mail app, as its chevron promises.
+  const href = link === undefined ? null : contactHref(link, text);
   return (
-    <Paper variant="outlined" sx={{ display: 'flex', alignItems: 'center', gap: 2, p: 2, borderRadius: 3 }}>
+    <Paper
+      variant="outlined"
+      {...(href === null ? {} : { component: 'a', href })}
+      sx={{ display: 'flex', alignItems: 'center', gap: 2, p: 2, borderRadius: 3, color: 'inherit', textDecoration: 'none' }}
+    >
       <Box aria-hidden sx={{ display: 'flex', p: 1, borderRadius: 2, backgroundColor: '#E8EBF5', color: AppColor.primary }}>
         {icon}
       </Box>
@@ -31,7 +38,7 @@ function InfoCard({ icon, label, text }: { icon: ReactNode; label: string; text:
         </Typography>
         <Typography sx={{ color: AppColor.black, fontWeight: 600, overflowWrap: 'anywhere' }}>{text}</Typography>
       </Box>
-      <ArrowForwardIosIcon aria-hidden sx={{ fontSize: 14, color: '#5F6368' }} />
+      {href !== null && <ArrowForwardIosIcon aria-hidden sx={{ fontSize: 14, color: '#5F6368' }} />}
     </Paper>
   );
 }
@@ -84,8 +91,8 @@ export function HelpSupportPage() {
     body = (
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, p: 2 }}>
         <InfoCard icon={<PersonIcon />} label="Name" text={state.data.name} />
-        <InfoCard icon={<CallIcon />} label="Customer Care Number" text={state.data.mobile} />
-        <InfoCard icon={<MailIcon />} label="Email Address" text={state.data.email} />
+        <InfoCard icon={<CallIcon />} label="Customer Care Number" text={state.data.mobile} link="tel" />
+        <InfoCard icon={<MailIcon />} label="Email Address" text={state.data.email} link="mailto" />
       </Box>
     );
   }

@@ -406,6 +406,40 @@ describe('section "Installment"', () => {
     expect(inPage().getByTestId('SearchOffIcon')).toBeInTheDocument();
   });
 
+  // A personal loan whose first EMI was paid late (14000 + 280 late charge), the second after a
+  // bounced cheque, the third paid on time with zero charges, the fourth still due.
+  const chargedBody = editedBody(personalLoanBody, (d) => {
+    const base = { PrincipalAmount: '50000', InstallmentPrincipalAmount: '1806', InterestAmount: '604', PrincipalAfterPay: '48194' };
+    d.Installments = [
+      { ...base, InstallmentAmount: '14000.00', StatusId: '2', PaidDate: '10-02-2024', LateChargePaid: '280.00', BounceChargePaid: '0.00' },
+      { ...base, InstallmentAmount: '14000.00', StatusId: '2', PaidDate: '12-03-2024', LateChargePaid: '140.00', BounceChargePaid: '500.00' },
+      { ...base, InstallmentAmount: '14000.00', StatusId: '2', PaidDate: '05-04-2024', LateChargePaid: '0.00', BounceChargePaid: '0' },
+      { ...base, InstallmentAmount: '14000.00', StatusId: '1', PaidDate: '', LateChargePaid: '75.00', BounceChargePaid: '0.00' },
+    ];
+  });
+  const chargeLines = () =>
+    [...page().querySelectorAll<HTMLElement>('[data-installment]')].map((card) => card.querySelector('.i-card__charges')?.textContent ?? null);
+
+  it.each<[string, string, (string | null)[]]>([
+    [
+      'with the charges paid',
+      chargedBody,
+      ['Paid with it: Late charge ₹280.00', 'Paid with it: Late charge ₹140.00 · Bounce charge ₹500.00', null, null],
+    ],
+    ['without them, as older services answer', personalLoanBody, [null, null, null]],
+  ])('a paid instalment %s shows the charges on a line of its own', async (_case, body, expected) => {
+    await openSection('Installment', { body });
+    await waitFor(() => expect(chargeLines()).toHaveLength(expected.length));
+    expect(chargeLines()).toEqual(expected);
+  });
+
+  it('a charge sent as a number makes the statement unavailable', async () => {
+    const body = editedBody(chargedBody, (d) => ((d.Installments as Record<string, unknown>[])[0]!.LateChargePaid = 280));
+    await openSection('Installment', { body });
+    expect(inPage().getByRole('alert')).toHaveTextContent(STATEMENT_LOAD_FAILED);
+    expect(chargeLines()).toEqual([]);
+  });
+
   it('shows the search and no instalments for a statement without data', async () => {
     await openSection('Installment', { body: '{"status":false,"message":"No record"}' });
     expect(inPage().getByText('No Installment Found')).toBeInTheDocument();

@@ -1,9 +1,11 @@
 import { memo, type CSSProperties } from 'react';
 import { chipColours } from '@/kit/contrast';
 import { LabelValueColumns } from '@/kit/LabelOverValue';
+import type { DueItem } from '@/kit/due-list';
 import { LightButton } from '@/kit/LightButton';
 import { statusChip, tenureName } from './loan-account-list';
 import type { LoanAccountModel } from './LoanAccountModel';
+import { NextPaymentBlock } from './NextPaymentBlock';
 import './loan-card.css';
 
 const HEADER_BACKGROUND = '#F2F2F2';
@@ -40,6 +42,8 @@ function PairValue({ value, amountColor, className = '' }: { value: string; amou
 
 export interface LoanAccountCardProps {
   record: LoanAccountModel;
+  /** What the loan asks next, when it takes EMIs. */
+  next?: DueItem;
   onViewDetails: () => void;
 }
 
@@ -53,7 +57,7 @@ const dropFocus = () => {
  * A long list mounts these cards as the search text changes: plain elements with fixed classes, no
  * styled component per card.
  */
-export const LoanAccountCard = memo(function LoanAccountCard({ record, onViewDetails }: LoanAccountCardProps) {
+export const LoanAccountCard = memo(function LoanAccountCard({ record, next, onViewDetails }: LoanAccountCardProps) {
   return (
     <div data-testid="loan-account-card" className="k-card k-card--outlined l-card" onClick={dropFocus}>
       <div className="l-card__head">
@@ -87,6 +91,7 @@ export const LoanAccountCard = memo(function LoanAccountCard({ record, onViewDet
           <span className="k-text-caption l-card__label l-card__end">DueAmount :</span>
           <PairValue value={record.dueAmount} amountColor={RED} className="l-card__end" />
         </div>
+        {next !== undefined && <NextPaymentBlock item={next} />}
       </div>
 
       <div className="l-card__footer">

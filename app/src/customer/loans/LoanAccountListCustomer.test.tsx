@@ -35,6 +35,8 @@ let lines: string[];
 beforeEach(async () => {
   await signIn();
   fake = newFake();
+  // Beside the list the cards ask for the next payments; those have tests of their own.
+  fake.reply('duelist', 'list', { body: '{"status":true,"message":"0 due","data":[]}' });
   lines = [];
   configureLogger({ enabled: true, sink: (line) => lines.push(line) });
 });
@@ -59,7 +61,7 @@ const emptyPicture = () => onTop().queryByText('No data available');
 describe('LoanAccountListCustomer loading', () => {
   it('asks for the customer\'s loans of its plan type', async () => {
     await openList(envelope(RAVI), '6');
-    expect(fake.sent.map((r) => r.envelope.pairs)).toEqual([
+    expect(fake.sent.filter((r) => r.method === 'customer_loanaccountlist').map((r) => r.envelope.pairs)).toEqual([
       [
         ['MethodName', 'customer_loanaccountlist'],
         ['CustomerId', '15'],

@@ -16,6 +16,7 @@ import { loanAccountMatcher } from './loan-account-list';
 import { LoanAccountCard } from './LoanAccountCard';
 import { LoanAccountModel } from './LoanAccountModel';
 import { LoanStatement } from './LoanStatement';
+import { useNextPayments } from './use-next-payments';
 
 export async function getCustomerLoanAccountList(customerId: string, planTypeId: string): Promise<CallResult<LoanAccountModel[]>> {
   return callService({
@@ -30,14 +31,9 @@ export async function getCustomerLoanAccountList(customerId: string, planTypeId:
 
 const LOAD_FAILED = 'The loan accounts could not be loaded.';
 
-const renderCard = (record: LoanAccountModel) => (
-  <LoanAccountCard
-    record={record}
-    onViewDetails={() => {
-      if (record.loanNo !== '') navigator.push(LoanStatement, { loanNo: record.loanNo });
-    }}
-  />
-);
+const openStatement = (record: LoanAccountModel) => {
+  if (record.loanNo !== '') navigator.push(LoanStatement, { loanNo: record.loanNo });
+};
 
 /** The customer's loan accounts of one plan type ("0": all), with a prefix search. */
 export function LoanAccountListCustomer({ planTypeId }: { planTypeId: string }) {
@@ -47,6 +43,12 @@ export function LoanAccountListCustomer({ planTypeId }: { planTypeId: string }) 
   const showsBack = usePage().depth > 0;
   const call = useCallback((userId: string) => getCustomerLoanAccountList(userId, planTypeId), [planTypeId]);
   const { all, failed, load } = useListLoad('loan account list', call);
+  const next = useNextPayments();
+  const byLoan = next.state.kind === 'loaded' ? next.state.byLoan : null;
+  const renderCard = useCallback(
+    (record: LoanAccountModel) => <LoanAccountCard record={record} next={byLoan?.get(record.loanNo)} onViewDetails={() => openStatement(record)} />,
+    [byLoan],
+  );
 
   // The shared controllers start empty on every list screen; before the first paint, so that the
   // field never shows another screen's search.
@@ -66,6 +68,9 @@ export function LoanAccountListCustomer({ planTypeId }: { planTypeId: string }) 
                 <WindowedList
                   testId="loan-list-area"
                   label="Loan accounts"
+                  {...(next.state.kind === 'failed'
+                    ? { header: <LoadFailed compact message={next.state.message} onRetry={next.reload} /> }
+                    : {})}
                   records={view.records}
                   // The cards only show their loan: a keystroke redraws those on screen in place.
                   reuseRows

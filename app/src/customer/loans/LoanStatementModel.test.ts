@@ -117,6 +117,8 @@ describe('LoanStatementModel.fromJson', () => {
     ['an instalment that is null', (_doc, d) => (d.Installments as JsonObject[]).push(null as unknown as JsonObject)],
     ['an instalment that is text', (_doc, d) => (d.Installments = ['x'])],
     ['StatusId as a number', (_doc, d) => (first(d, 'Installments').StatusId = num('1'))],
+    ['LateChargePaid as a number', (_doc, d) => (first(d, 'Installments').LateChargePaid = num('280'))],
+    ['BounceChargePaid as a boolean', (_doc, d) => (first(d, 'Installments').BounceChargePaid = false)],
     ['Email as a boolean', (_doc, d) => (first(d, 'PL_CoApplicantDetails').Email = false)],
     ['GL_PlanDetails as text', (_doc, d) => (d.GL_PlanDetails = '[]')],
     ['AMOUNT as a number', (_doc, d) => (first(d, 'GL_PlanDetails').AMOUNT = num('5200'))],

@@ -120,6 +120,9 @@ const installmentKeys = {
   penaltyAmount: 'PenaltyAmount',
   latePaymentEMICharge: 'LatePaymentEMICharge',
   bounceEMICharges: 'BounceEMICharges',
+  // What was paid with a paid instalment beside its amount; older services send neither.
+  lateChargePaid: 'LateChargePaid',
+  bounceChargePaid: 'BounceChargePaid',
 } as const;
 
 /** One instalment; `statusId` "1" means due, anything else paid. */

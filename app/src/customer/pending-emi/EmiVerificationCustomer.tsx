@@ -12,6 +12,7 @@ import { FinanceEMIVerificationResponse, type FinanceEMIData } from './FinanceEM
 import { InfoBlock } from './InfoBlock';
 import { emiMatcher } from './pending-emi-list';
 import { PendingListScreen } from './PendingListScreen';
+import { ReceiptLines } from './ReceiptLines';
 
 const GREY_TEXT = '#5F6368';
 
@@ -35,6 +36,14 @@ function EmiCard({ record }: { record: FinanceEMIData }) {
         <InfoBlock icon={<SpeedIcon sx={{ color: AppColor.primary }} />} label="EMI Number:" value={record.emiNo} />
         <InfoBlock icon={<EcoIcon sx={{ color: '#2E7D32' }} />} label="Unique GR LoanNo:" value={record.uniqueLoanNo} align="right" />
       </Box>
+      <ReceiptLines
+        lines={[
+          ['Receipt No:', record.receiptNo],
+          ['Paid on:', record.paidDate],
+          ['Mode:', record.paymentMode],
+          ['Collected by:', record.collectorName],
+        ]}
+      />
     </Paper>
   );
 }

@@ -10,6 +10,7 @@ import { EmployeeCollectionSheetResponse, type EmployeeCollectionSheet } from '.
 import { InfoBlock } from './InfoBlock';
 import { collectionMatcher } from './pending-emi-list';
 import { PendingListScreen } from './PendingListScreen';
+import { ReceiptLines } from './ReceiptLines';
 
 function CollectionCard({ record }: { record: EmployeeCollectionSheet }) {
   return (
@@ -26,6 +27,14 @@ function CollectionCard({ record }: { record: EmployeeCollectionSheet }) {
         <InfoBlock icon={<PersonIcon sx={{ color: AppColor.primary }} />} label="Employee Name:" value={record.employeeName} />
         <InfoBlock icon={<CurrencyRupeeIcon sx={{ color: '#2E7D32' }} />} label="Amount:" value={record.amount} align="right" />
       </Box>
+      <ReceiptLines
+        lines={[
+          ['Receipt No:', record.receiptNo],
+          ['Mode:', record.paymentMode],
+          // The card names the employee already; the collector is told apart only when it is someone else.
+          ['Collected by:', record.collectorName === record.employeeName ? '' : record.collectorName],
+        ]}
+      />
     </Paper>
   );
 }

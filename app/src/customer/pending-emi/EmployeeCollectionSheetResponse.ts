@@ -1,25 +1,23 @@
-import { readOptionalBool, readOptionalObjectList, readOptionalText, readText, type JsonObject } from '@/service/json-value';
+import { readOptionalBool, readOptionalObjectList, readOptionalText, readTextFields, type JsonObject, type TextValues } from '@/service/json-value';
+
+const collectionKeys = {
+  accountNo: 'AccountNo',
+  customerName: 'CustomerName',
+  employeeName: 'EmployeeName',
+  amount: 'Amount',
+  collectionDate: 'CollectionDate',
+  // The receipt of the payment; older services send none of these, and the card then shows none.
+  receiptNo: 'ReceiptNo',
+  paymentMode: 'PaymentMode',
+  collectorName: 'CollectorName',
+} as const;
 
 /** One deposit instalment collected by an employee; every field is text, "" when missing or null. */
-export class EmployeeCollectionSheet {
-  constructor(
-    readonly accountNo: string,
-    readonly customerName: string,
-    readonly employeeName: string,
-    readonly amount: string,
-    readonly collectionDate: string,
-  ) {}
+export type EmployeeCollectionSheet = TextValues<typeof collectionKeys>;
 
-  static fromJson(obj: JsonObject): EmployeeCollectionSheet {
-    return new EmployeeCollectionSheet(
-      readText(obj, 'AccountNo'),
-      readText(obj, 'CustomerName'),
-      readText(obj, 'EmployeeName'),
-      readText(obj, 'Amount'),
-      readText(obj, 'CollectionDate'),
-    );
-  }
-}
+export const EmployeeCollectionSheet = {
+  fromJson: (obj: JsonObject): EmployeeCollectionSheet => readTextFields(obj, collectionKeys),
+};
 
 function required<V>(value: V | undefined, key: string): V {
   if (value === undefined) throw new Error(`"${key}" is missing or null.`);

@@ -1,31 +1,27 @@
-import { readOptionalBool, readOptionalObjectList, readText, type JsonObject } from '@/service/json-value';
+import { readOptionalBool, readOptionalObjectList, readText, readTextFields, type JsonObject, type TextValues } from '@/service/json-value';
+
+const financeEmiKeys = {
+  loanNo: 'LoanNo',
+  customerName: 'CustomerName',
+  mobileNumber: 'MobileNumber',
+  totalAmount: 'TotalAmount',
+  branchName: 'BranchName',
+  totalEMI: 'TotalEMI',
+  emiNo: 'EMI_No',
+  uniqueLoanNo: 'UniqueLoanNo',
+  // The receipt of the payment; older services send none of these, and the card then shows none.
+  receiptNo: 'ReceiptNo',
+  paidDate: 'PaidDate',
+  paymentMode: 'PaymentMode',
+  collectorName: 'CollectorName',
+} as const;
 
 /** One loan EMI waiting for verification; every field is text, "" when missing or null. */
-export class FinanceEMIData {
-  constructor(
-    readonly loanNo: string,
-    readonly customerName: string,
-    readonly mobileNumber: string,
-    readonly totalAmount: string,
-    readonly branchName: string,
-    readonly totalEMI: string,
-    readonly emiNo: string,
-    readonly uniqueLoanNo: string,
-  ) {}
+export type FinanceEMIData = TextValues<typeof financeEmiKeys>;
 
-  static fromJson(obj: JsonObject): FinanceEMIData {
-    return new FinanceEMIData(
-      readText(obj, 'LoanNo'),
-      readText(obj, 'CustomerName'),
-      readText(obj, 'MobileNumber'),
-      readText(obj, 'TotalAmount'),
-      readText(obj, 'BranchName'),
-      readText(obj, 'TotalEMI'),
-      readText(obj, 'EMI_No'),
-      readText(obj, 'UniqueLoanNo'),
-    );
-  }
-}
+export const FinanceEMIData = {
+  fromJson: (obj: JsonObject): FinanceEMIData => readTextFields(obj, financeEmiKeys),
+};
 
 /** The "financeemiverification" answer; a missing "status" counts as false. */
 export class FinanceEMIVerificationResponse {

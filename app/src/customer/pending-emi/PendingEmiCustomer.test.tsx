@@ -146,3 +146,55 @@ describe('the searches', () => {
     expect(cards().map((c) => within(c).getByText(/^A\/C No : /).textContent?.slice(9))).toEqual(accounts);
   });
 });
+
+describe('the receipt on a card', () => {
+  /** The receipt values a card shows, label → value; null when it shows no receipt part. */
+  const receiptOf = (card: HTMLElement) => {
+    const part = card.querySelector('[data-receipt]');
+    if (part === null) return null;
+    const labels = [...part.querySelectorAll('dt')].map((dt) => dt.textContent);
+    const values = [...part.querySelectorAll('dd')].map((dd) => dd.textContent);
+    return Object.fromEntries(labels.map((label, i) => [label, values[i]]));
+  };
+  const receipt = { ReceiptNo: 'EMI-000042', PaidDate: '31-12-2026', PaymentMode: 'UPI', CollectorName: 'Vikram Rathore' };
+
+  it.each<[string, Screen, string, string, Record<string, string> | null]>([
+    [
+      'an EMI with every receipt key',
+      EmiVerificationCustomer,
+      'financeemiverification',
+      emi(receipt),
+      { 'Receipt No:': 'EMI-000042', 'Paid on:': '31-12-2026', 'Mode:': 'UPI', 'Collected by:': 'Vikram Rathore' },
+    ],
+    ['an EMI with some of them', EmiVerificationCustomer, 'financeemiverification', emi({ ReceiptNo: 'EMI-7', PaymentMode: null }), { 'Receipt No:': 'EMI-7' }],
+    ['an EMI without them', EmiVerificationCustomer, 'financeemiverification', emi(), null],
+    ['an EMI whose receipt keys are empty', EmiVerificationCustomer, 'financeemiverification', emi({ ReceiptNo: '', PaidDate: ' ', PaymentMode: '', CollectorName: '' }), null],
+    [
+      'a deposit collected by the employee it names',
+      EmployeeCollectionScreen,
+      'employeecollectionsheetverify',
+      collection({ ReceiptNo: 'DEP-000310', PaymentMode: 'Cash', CollectorName: 'Vikram Rathore' }),
+      { 'Receipt No:': 'DEP-000310', 'Mode:': 'Cash' },
+    ],
+    [
+      'a deposit collected by someone else',
+      EmployeeCollectionScreen,
+      'employeecollectionsheetverify',
+      collection({ ReceiptNo: 'DEP-000311', PaymentMode: 'Cash', CollectorName: 'Pooja Meena' }),
+      { 'Receipt No:': 'DEP-000311', 'Mode:': 'Cash', 'Collected by:': 'Pooja Meena' },
+    ],
+    ['a deposit without them', EmployeeCollectionScreen, 'employeecollectionsheetverify', collection(), null],
+  ])('%s', async (_case, Screen, method, record, expected) => {
+    await open(Screen, method, { body: envelope(record) });
+    const [card] = cards();
+    expect(receiptOf(card!)).toEqual(expected);
+    // The rest of the card stays as it was.
+    expect(within(card!).getByText('Anita Sharma')).toBeInTheDocument();
+  });
+
+  it('a receipt number sent as a number fails the whole list', async () => {
+    await open(EmiVerificationCustomer, 'financeemiverification', { body: envelope(emi({ ReceiptNo: 42 })) });
+    expect(onTop().getByRole('alert')).toHaveTextContent(/^Exception occurred: .*"ReceiptNo"/);
+    expect(cards()).toHaveLength(0);
+  });
+});

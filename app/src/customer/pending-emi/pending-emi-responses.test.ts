@@ -20,8 +20,14 @@ describe('FinanceEMIVerificationResponse', () => {
     expect(r.status).toBe(true);
     expect(r.message).toBe('ok');
     expect(r.data.map((d) => ({ ...d }))).toEqual([
-      { loanNo: 'GR-1', customerName: 'Asha', mobileNumber: '98', totalAmount: '1,200.50', branchName: 'Main', totalEMI: '12', emiNo: '3', uniqueLoanNo: 'U9' },
+      { loanNo: 'GR-1', customerName: 'Asha', mobileNumber: '98', totalAmount: '1,200.50', branchName: 'Main', totalEMI: '12', emiNo: '3', uniqueLoanNo: 'U9', receiptNo: '', paidDate: '', paymentMode: '', collectorName: '' },
     ]);
+  });
+
+  it('reads the receipt keys where the answer carries them', () => {
+    const receipt = { ReceiptNo: 'EMI-000042', PaidDate: '31-12-2026', PaymentMode: 'UPI', CollectorName: 'Vikram Rathore' };
+    const r = FinanceEMIVerificationResponse.fromJson(decodeJsonObject(JSON.stringify({ status: true, data: [{ ...emi, ...receipt }] })));
+    expect(r.data[0]).toMatchObject({ loanNo: 'GR-1', receiptNo: 'EMI-000042', paidDate: '31-12-2026', paymentMode: 'UPI', collectorName: 'Vikram Rathore' });
   });
 
   it.each([
@@ -42,6 +48,8 @@ describe('FinanceEMIVerificationResponse', () => {
     ['{"data":{}}', /"data"/],
     ['{"data":["x"]}', /"data\[0\]"/],
     ['{"status":true,"data":[{"TotalAmount":1200.5}]}', /"TotalAmount"/],
+    ['{"status":true,"data":[{"ReceiptNo":42}]}', /"ReceiptNo"/],
+    ['{"status":true,"data":[{"PaidDate":{}}]}', /"PaidDate"/],
   ])('a value of another JSON type fails the whole response: %s', (json, key) => {
     expect(() => FinanceEMIVerificationResponse.fromJson(decodeJsonObject(json))).toThrow(key);
   });
@@ -53,8 +61,12 @@ describe('EmployeeCollectionSheetResponse', () => {
     const r = EmployeeCollectionSheetResponse.fromJson(decodeJsonObject(json));
     expect({ status: r.status, message: r.message }).toEqual({ status: true, message: '' });
     expect(r.data.map((d) => ({ ...d }))).toEqual([
-      { accountNo: 'RD1', customerName: 'Ravi', employeeName: 'Mina', amount: '500', collectionDate: '01-06-2024' },
+      { accountNo: 'RD1', customerName: 'Ravi', employeeName: 'Mina', amount: '500', collectionDate: '01-06-2024', receiptNo: '', paymentMode: '', collectorName: '' },
     ]);
+    const withReceipt = EmployeeCollectionSheetResponse.fromJson(
+      decodeJsonObject('{"status":true,"message":"","data":[{"AccountNo":"RD1","ReceiptNo":"DEP-7","PaymentMode":"Cash","CollectorName":"Mina"}]}'),
+    );
+    expect(withReceipt.data[0]).toMatchObject({ accountNo: 'RD1', receiptNo: 'DEP-7', paymentMode: 'Cash', collectorName: 'Mina' });
   });
 
   it.each([
@@ -73,6 +85,7 @@ describe('EmployeeCollectionSheetResponse', () => {
     ['{"status":true}', /"message" is missing or null/],
     ['{"status":"true","message":"x"}', /"status"/],
     ['{"status":true,"message":"","data":[{"Amount":500}]}', /"Amount"/],
+    ['{"status":true,"message":"","data":[{"CollectorName":true}]}', /"CollectorName"/],
   ])('fails as a whole: %s', (json, message) => {
     expect(() => EmployeeCollectionSheetResponse.fromJson(decodeJsonObject(json))).toThrow(message);
   });

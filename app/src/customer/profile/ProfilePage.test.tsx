@@ -1,7 +1,8 @@
-import { configure, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react';
 import { LoadingOverlay } from '@/kit/loading-overlay';
 import type { FakeAnswer, FakeTransport } from '@/service/fake-transport';
 import { configureLogger } from '@/service/logger';
+import { navigator } from '@/shell/navigator';
 import { CUSTOMER, newFake, onTop, renderPage, settle, signIn, toastText } from '../screen-test-host';
 import { ProfilePage } from './ProfilePage';
 
@@ -64,9 +65,30 @@ describe('ProfilePage', () => {
     expect(onTop().getAllByText('anita@example.in')).toHaveLength(2);
     expect(
       ['Customer ID', 'Name', 'Care Of', 'Mobile', 'Alt Mobile', 'Email', 'Aadhaar', 'PAN Card', 'Branch', 'Branch Manager', 'Branch Mobile'].map(rowValue),
-    ).toEqual(['CUST1001', 'Anita Sharma', 'W/O Suresh Sharma', '9876543210', 'N/A', 'anita@example.in', '123412341234', 'ABCDE1234F', 'Jaipur Main', 'Ramesh Gupta', '9414000001']);
+    ).toEqual(['CUST1001', 'Anita Sharma', 'W/O Suresh Sharma', '9876543210', 'N/A', 'anita@example.in', '••••••••1234Show', '••••••234FShow', 'Jaipur Main', 'Ramesh Gupta', '9414000001']);
     expect(lines.some((l) => l.startsWith('Raw Profile Response: {"status":true') && !l.endsWith('\n'))).toBe(true);
     expect(toastText()).toBeNull();
+  });
+
+  it('shows an identity number whole on "Show" until the page is left, and never logs it', async () => {
+    await openProfile({ body: body(PROFILE) });
+    fireEvent.click(onTop().getByRole('button', { name: 'Show Aadhaar' }));
+    expect([rowValue('Aadhaar'), rowValue('PAN Card')]).toEqual(['123412341234Hide', '••••••234FShow']);
+    fireEvent.click(onTop().getByRole('button', { name: 'Show PAN Card' }));
+    expect(rowValue('PAN Card')).toBe('ABCDE1234FHide');
+    // Another page over the profile: on coming back, both are masked again.
+    act(() => navigator.push(() => <h1>Over</h1>, {}, 'over'));
+    act(() => navigator.pop());
+    expect([rowValue('Aadhaar'), rowValue('PAN Card')]).toEqual(['••••••••1234Show', '••••••234FShow']);
+    const logged = lines.join('\n');
+    expect(logged).toContain('Raw Profile Response: ');
+    for (const secret of ['123412341234', 'ABCDE1234F', '41234', 'E1234']) expect(logged).not.toContain(secret);
+  });
+
+  it('shows "N/A" and no "Show" for a missing identity number', async () => {
+    await openProfile({ body: body({ ...PROFILE, Aadhar: null, Pan: '' }) });
+    expect([rowValue('Aadhaar'), rowValue('PAN Card')]).toEqual(['N/A', 'N/A']);
+    expect(onTop().queryByRole('button', { name: /^Show/ })).toBeNull();
   });
 
   it.each([

@@ -48,8 +48,8 @@ function CustomerProfileLayout({ profile }: { profile: CustomerProfile }) {
           { icon: <PhoneAndroidIcon />, label: 'Mobile', value: na(profile.mobile) },
           { icon: <PhoneIcon />, label: 'Alt Mobile', value: na(profile.altMobile) },
           { icon: <EmailIcon />, label: 'Email', value: na(profile.email) },
-          { icon: <FingerprintIcon />, label: 'Aadhaar', value: na(profile.aadhar) },
-          { icon: <CreditCardIcon />, label: 'PAN Card', value: na(profile.pan) },
+          { icon: <FingerprintIcon />, label: 'Aadhaar', value: profile.aadhar, identity: { empty: 'N/A' } },
+          { icon: <CreditCardIcon />, label: 'PAN Card', value: profile.pan, identity: { empty: 'N/A' } },
         ]}
       />
       <G_titleText title="Branch Details" icon={<AccountBalanceIcon sx={{ color: AppColor.primary }} />} />

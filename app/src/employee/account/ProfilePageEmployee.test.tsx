@@ -66,7 +66,7 @@ describe('ProfilePageEmployee', () => {
       'Mobile : 9829000001',
       'Alt Mobile : ',
       'Email : vikram.rathore@korvalo.example',
-      'Aadhaar : 432143214321',
+      'Aadhaar : ••••••••4321Show',
       'WorkingType : Permanent',
       'Salary : 22000.00',
       'Branch : Jaipur Main',
@@ -74,6 +74,18 @@ describe('ProfilePageEmployee', () => {
     expect(onTop().getByText('Personal Details:')).toBeInTheDocument();
     expect(onTop().getByText('Branch Details:')).toBeInTheDocument();
     expect(onTop().getByRole('heading', { name: 'Profile' })).toBeInTheDocument();
+  });
+
+  it('masks the Aadhaar until "Show", keeps it and the PAN out of the log', async () => {
+    await openProfile({ body: body({ ...PROFILE, Pan: 'ABCDE1234F' }) });
+    const aadhaar = () => rows().find((r) => r.startsWith('Aadhaar'));
+    fireEvent.click(onTop().getByRole('button', { name: 'Show Aadhaar' }));
+    expect(aadhaar()).toBe('Aadhaar : 432143214321Hide');
+    fireEvent.click(onTop().getByRole('button', { name: 'Hide Aadhaar' }));
+    expect(aadhaar()).toBe('Aadhaar : ••••••••4321Show');
+    const logged = lines.join('\n');
+    expect(logged).toContain('"AadhaarNumber":"••••••••4321"');
+    for (const secret of ['432143214321', 'ABCDE1234F']) expect(logged).not.toContain(secret);
   });
 
   it.each<[string, FakeAnswer, string]>([

@@ -37,7 +37,7 @@ function EmployeeProfileLayout({ profile }: { profile: EmployeeProfile }) {
           { label: 'Mobile :', value: profile.mobileNumber },
           { label: 'Alt Mobile :', value: profile.optionalMobileNum },
           { label: 'Email :', value: profile.email, dividerBefore: true },
-          { label: 'Aadhaar :', value: profile.aadhaarNumber },
+          { label: 'Aadhaar :', value: profile.aadhaarNumber, identity: true },
           { label: 'WorkingType :', value: profile.workingType, dividerBefore: true },
           { label: 'Salary :', value: profile.salary },
         ]}

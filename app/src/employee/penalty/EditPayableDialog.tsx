@@ -68,7 +68,7 @@ export function EditPayableDialog({ penalty, onCancel, onUpdate }: EditPayableDi
               controller={penaltyAmount}
               label="Payable Penalty Amt"
               hint="Enter your amount"
-              keyboardType="number"
+              keyboardType="decimal"
               keyboardAction="next"
               validator={(text) => amountProblem(text, 'payable penalty amount')}
             />
@@ -76,7 +76,7 @@ export function EditPayableDialog({ penalty, onCancel, onUpdate }: EditPayableDi
               controller={bounceAmount}
               label="Payable Cheque Amt"
               hint="Enter your amount"
-              keyboardType="number"
+              keyboardType="decimal"
               keyboardAction="done"
               validator={(text) => amountProblem(text, 'payable cheque amount')}
             />

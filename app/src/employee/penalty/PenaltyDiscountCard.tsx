@@ -45,7 +45,7 @@ export function PenaltyDiscountCard({ record, choice, chooserEnabled, onChoose, 
         rightValue={record.customerName}
         rightValueColor={AppColor.primary}
       />
-      <G_titleSubtitle leftLabel="Customer MobileNo:" leftValue={record.mobileNumber} rightLabel="Branch Name:" rightValue={record.branchName} />
+      <G_titleSubtitle leftLabel="Customer MobileNo:" leftValue={record.mobileNumber} leftLink="tel" rightLabel="Branch Name:" rightValue={record.branchName} />
       <G_titleSubtitle leftLabel="Total EMI:" leftValue={record.totalEMI} rightLabel="EMI Number:" rightValue={record.emiNumber} />
       <G_titleSubtitle leftLabel="Discount GR Nu.:" leftValue={record.discountNumber} rightLabel="" rightValue="" />
       <Box sx={{ display: 'flex', gap: 2, pt: 1, alignItems: 'flex-start' }}>

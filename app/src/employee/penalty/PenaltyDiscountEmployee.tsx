@@ -6,6 +6,7 @@ import { AppColor } from '@/kit/app-color';
 import { G_Form, useFormKey } from '@/kit/form';
 import { ButtonType, G_Button } from '@/kit/G_Button';
 import { G_TextFormField } from '@/kit/G_TextFormField';
+import { isMobileLabel } from '@/kit/ContactLink';
 import { LabelledRow } from '@/kit/LabelledRow';
 import { LoadFailed } from '@/kit/LoadFailed';
 import { Scaffold } from '@/kit/Scaffold';
@@ -26,7 +27,7 @@ function Section({ heading, rows, testId }: { heading: string; rows: [string, st
       </Typography>
       <Box sx={cardSx} data-testid={testId}>
         {rows.map(([label, value]) => (
-          <LabelledRow key={label} label={label} value={value} />
+          <LabelledRow key={label} label={label} value={value} link={isMobileLabel(label) ? 'tel' : undefined} />
         ))}
       </Box>
     </>
@@ -96,7 +97,7 @@ export function PenaltyDiscountEmployee() {
             controller={loanField}
             hint="Enter account number"
             label="Account Number"
-            keyboardType="text"
+            keyboardType="accountNumber"
             validator={accountNumberValidator}
             suffix={<G_Button title="Search" buttonType={ButtonType.elevated} onPressed={search} />}
           />

@@ -54,7 +54,7 @@ describe('PenaltyInstallmentDetail', () => {
   it('asks for a selection first, refuses a paid instalment, and hands on the chosen pending ones in list order', async () => {
     await open();
     fireEvent.click(fab());
-    await waitFor(() => expect(toastText()).toBe('Please select at least one EMI to apply discount.'));
+    await waitFor(() => expect(toastText()).toBe('Please select at least one EMI to apply discount. Tap a pending EMI to choose it.'));
     fireEvent.contextMenu(card(2));
     await waitFor(() => expect(toastText()).toBe('This EMI is already paid.'));
     fireEvent.contextMenu(card(4));

@@ -14,7 +14,7 @@ export function PenaltyInstallmentDetail({ loanNumber }: { loanNumber: string })
   const applyDiscount = () => {
     const chosen = list.chosen();
     if (chosen.length === 0) {
-      AppUtils.showToastView('Please select at least one EMI to apply discount.');
+      AppUtils.showToastView('Please select at least one EMI to apply discount. Tap a pending EMI to choose it.');
       return;
     }
     navigator.push(ApplyDiscount, { installments: chosen, loanNumber });

@@ -1,11 +1,12 @@
-import { AppUtils } from '@/kit/app-utils';
+import { paiseOf } from '@/kit/paise';
 import { callService, messageOr } from '@/service/call';
 import { requests } from '@/service/catalogue';
 import { readOptionalObjectList, readOptionalText, type JsonObject } from '@/service/json-value';
 import { log } from '@/service/logger';
+import { MoneyWrite } from '@/service/money-write';
 import { EmployeePenalty } from './EmployeePenalty';
 import { PenaltyRecord } from './PenaltyRecord';
-import { nestedRefusal, type VerificationCode } from './penalty-discount';
+import { nestedRefusal, verificationWord, type VerificationCode } from './penalty-discount';
 
 /** 'refused': the service said no and its reason was shown; 'failed': no usable answer came. */
 export type PenaltyResult<T> = { ok: true; value: T } | { ok: false; reason: 'refused' | 'failed' };
@@ -13,13 +14,8 @@ export type PenaltyResult<T> = { ok: true; value: T } | { ok: false; reason: 're
 type Read<T> = { value: T } | { refusedWith: string };
 
 const LIST_FAILED = '❌ Error loading penalty list';
-const UPDATE_FAILED = '❌ Failed to update';
-const VERIFICATION_FAILED = '❌ Failed to update verification';
-
-/** The fixed failure text, with the service's reason when it gave one. */
-export function refusalText(fixed: string, reason: string | undefined): string {
-  return reason === undefined || reason.trim() === '' ? fixed : `${fixed}: ${reason}`;
-}
+export const UPDATE_FAILED = '❌ Failed to update';
+export const VERIFICATION_FAILED = '❌ Failed to update verification';
 
 function settle<T>(result: { ok: true; value: Read<T> } | { ok: false; reason: 'refused' | 'failed' }, show: (reason: string) => void): PenaltyResult<T> {
   if (!result.ok) return result;
@@ -75,63 +71,74 @@ export async function fetchPenaltyRecord(discountNumber: string): Promise<Penalt
   return settled.ok ? settled.value : null;
 }
 
-interface WriteTexts {
-  fixed: string;
-  success: string;
-  successLog: string;
-  refusedLog: string;
-  httpLog: string;
-  errorLog: string;
+/** What a recorded change of a discount says, or the refusal an answer of "yes" held inside. */
+export type PenaltyWriteValue = { kind: 'changed'; text: string } | { kind: 'refusedInside'; text: string };
+
+export const UPDATED = '✅ Updated Successfully';
+export const VERIFICATION_UPDATED = '✅ Verification updated successfully';
+
+/** A success answer is read as the old screens did: a "no" nested inside it is the service's refusal. */
+function readChange(doc: JsonObject, successLog: string, success: string, fixed: string): PenaltyWriteValue {
+  const nested = nestedRefusal(doc, fixed);
+  if (nested !== null) return { kind: 'refusedInside', text: nested };
+  log(successLog, readOptionalText(doc, 'message') ?? null);
+  return { kind: 'changed', text: success };
 }
 
-/** The update and the verification answers are read alike: HTTP 200 only, "status" true, no nested "no". */
-async function write(request: ReturnType<typeof requests.penaltyUpdate>, texts: WriteTexts): Promise<PenaltyResult<null>> {
-  const result = await callService<Read<null>>({
-    request,
-    http: (status) => {
-      log(texts.httpLog, status);
-      return { toast: texts.fixed };
-    },
-    read: (doc) => {
-      const nested = nestedRefusal(doc, texts.fixed);
-      if (nested !== null) return { refusedWith: nested };
-      log(texts.successLog, readOptionalText(doc, 'message') ?? null);
-      return { value: null };
-    },
-    refused: (doc) => {
-      const message = readOptionalText(doc, 'message');
-      log(texts.refusedLog, message ?? null);
-      return { toast: refusalText(texts.fixed, message) };
-    },
-    error: { label: texts.errorLog, feedback: { toast: texts.fixed } },
-  });
-  const settled = settle(result, (reason) => {
-    log(texts.refusedLog, reason);
-    AppUtils.showToastView(refusalText(texts.fixed, reason === texts.fixed ? undefined : reason));
-  });
-  if (settled.ok) AppUtils.showToastView(texts.success);
-  return settled;
-}
+const sameAmount = (shown: string, sent: string) => {
+  const a = paiseOf(shown);
+  return a !== null && a === paiseOf(sent);
+};
 
-/** The payable amounts, sent exactly as the dialog checked them. */
-export function updatePayableAmounts(p: { ids: string; penalties: string; bounces: string; requestKey: string }): Promise<PenaltyResult<null>> {
-  return write(requests.penaltyUpdate(p), {
-    fixed: UPDATE_FAILED,
-    success: '✅ Updated Successfully',
-    successLog: '✅ Update Success: ',
-    refusedLog: '❌ Update Failed: ',
-    httpLog: '❌ HTTP Error: ',
-    errorLog: '❗ Exception: ',
+/**
+ * The payable amounts of one discount, sent exactly as the dialog checked them. An answer lost on
+ * the way is settled by reading the discount again: it holds the amounts sent, or it does not.
+ */
+export function payableAmountsWrite(p: { discountNumber: string; ids: string; penalties: string; bounces: string }): MoneyWrite<PenaltyWriteValue> {
+  return new MoneyWrite<PenaltyWriteValue>({
+    label: 'Discount edit',
+    request: (requestKey) => requests.penaltyUpdate({ ids: p.ids, penalties: p.penalties, bounces: p.bounces, requestKey }),
+    rawLabel: '📨 Update response: ',
+    read: (doc) => readChange(doc, '✅ Update Success: ', UPDATED, UPDATE_FAILED),
+    refusedText: UPDATE_FAILED,
+    check: async () => {
+      const record = await fetchPenaltyRecord(p.discountNumber);
+      if (record === null) return { kind: 'failed' };
+      if (sameAmount(record.paidPenalty, p.penalties) && sameAmount(record.paidBounce, p.bounces)) {
+        const text = `Discount ${p.discountNumber} is recorded with payable penalty ₹${record.paidPenalty} and cheque ₹${record.paidBounce}.`;
+        return { kind: 'recorded', text, value: { kind: 'changed', text } };
+      }
+      return {
+        kind: 'nothing',
+        text: `Nothing was changed for discount ${p.discountNumber}: its payable penalty is ₹${record.paidPenalty} and cheque ₹${record.paidBounce}.`,
+      };
+    },
   });
 }
 
-export function updateVerification(p: { discountNumber: string; verification: VerificationCode; requestKey: string }): Promise<PenaltyResult<null>> {
-  return write(requests.penaltyUpdateVerification(p), {
-    fixed: VERIFICATION_FAILED,
-    success: '✅ Verification updated successfully',
-    successLog: '✅ Verification Updated: ',
-    refusedLog: '❌ Verification Failed: ',
-    httpLog: '❌ HTTP Error: ',
-    errorLog: '❗ Exception: ',
+/** The verification of a discount, settled after a lost answer by the list's stored verification. */
+export function verificationWrite(p: { employeeId: string; discountNumber: string; verification: VerificationCode }): MoneyWrite<PenaltyWriteValue> {
+  return new MoneyWrite<PenaltyWriteValue>({
+    label: 'Discount verification',
+    request: (requestKey) => requests.penaltyUpdateVerification({ discountNumber: p.discountNumber, verification: p.verification, requestKey }),
+    rawLabel: '📨 Verification response: ',
+    read: (doc) => readChange(doc, '✅ Verification Updated: ', VERIFICATION_UPDATED, VERIFICATION_FAILED),
+    refusedText: VERIFICATION_FAILED,
+    check: async () => {
+      const result = await callService({
+        request: requests.employeePenaltyList({ employeeId: p.employeeId }),
+        rawLabel: '📨 Penalty list, to check a verification: ',
+        read: (doc) => readOptionalObjectList(doc, 'data', EmployeePenalty.fromJson) ?? [],
+        refused: () => ({ silent: true }),
+        error: { label: '❌ Penalty list could not be checked: ', feedback: { silent: true } },
+      });
+      const held = result.ok ? result.value.find((d) => d.discountNumber === p.discountNumber) : undefined;
+      if (held === undefined) return { kind: 'failed' };
+      if (held.verification === p.verification) {
+        const text = `Discount ${p.discountNumber} is recorded as ${verificationWord(p.verification)}.`;
+        return { kind: 'recorded', text, value: { kind: 'changed', text } };
+      }
+      return { kind: 'nothing', text: `Nothing was changed for discount ${p.discountNumber}: it is ${verificationWord(held.verification)}.` };
+    },
   });
 }

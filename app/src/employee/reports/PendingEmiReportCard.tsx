@@ -3,6 +3,7 @@ import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import PersonIcon from '@mui/icons-material/Person';
 import { AppColor } from '@/kit/app-color';
+import { ContactLink } from '@/kit/ContactLink';
 import { G_titleSubtitle } from '@/kit/G_titleSubtitle';
 import type { PendingEMIReportModel } from './PendingEMIReportModel';
 import { dropFocus } from './ReportLayout';
@@ -17,14 +18,16 @@ export function PendingEmiReportCard({ record }: { record: PendingEMIReportModel
             {record.customerName}
           </Typography>
           <Typography variant="caption" component="div" sx={{ color: '#5F6368' }}>{`A/C No : ${record.loanAccountNumber}`}</Typography>
-          <Typography variant="caption" component="div" sx={{ color: '#5F6368' }}>{`📞: ${record.customerMobileNumber}`}</Typography>
+          <ContactLink kind="tel" value={record.customerMobileNumber} style={{ display: 'flex', alignItems: 'center' }}>
+            <Typography variant="caption" component="div" sx={{ color: '#5F6368' }}>{`📞: ${record.customerMobileNumber}`}</Typography>
+          </ContactLink>
         </Box>
         <Typography variant="caption" sx={{ fontWeight: 600, maxWidth: '40%', textAlign: 'right' }}>{`🌱${record.installmentType}`}</Typography>
       </Box>
       <Box sx={{ px: 1.5, py: 1 }}>
         <G_titleSubtitle leftLabel="Branch Name:" rightLabel="Loan Category:" leftValue={record.branchName} rightValue={record.loanType} />
         <G_titleSubtitle leftLabel="EMI No.:" rightLabel="Installment Amt:" leftValue={record.installmentNo} rightValue={record.installmentAmount} />
-        <G_titleSubtitle leftLabel="EmployeeName:" rightLabel="Mobile No:" leftValue={record.employeeName} rightValue={record.employeeMobileNumber} />
+        <G_titleSubtitle leftLabel="EmployeeName:" rightLabel="Mobile No:" leftValue={record.employeeName} rightValue={record.employeeMobileNumber} rightLink="tel" />
       </Box>
     </Paper>
   );

@@ -19,11 +19,11 @@ export interface ReportEmployee {
 export function RdInstallmentReportCard({ record, employee }: { record: LoanAccountModel; employee: ReportEmployee }) {
   return (
     <Paper variant="outlined" data-testid="rd-installment-card" onClick={dropFocus} sx={{ borderRadius: 3, p: 1.5, borderColor: AppColor.gery }}>
-      <G_titleSubtitle leftLabel="Customer Name:" rightLabel="Mobile NO.:" leftValue={record.customerName} rightValue={record.mobile} leftValueColor={GREEN} rightValueColor={AppColor.primary} />
+      <G_titleSubtitle leftLabel="Customer Name:" rightLabel="Mobile NO.:" leftValue={record.customerName} rightValue={record.mobile} rightLink="tel" leftValueColor={GREEN} rightValueColor={AppColor.primary} />
       <G_titleSubtitle leftLabel="Branch Name:" rightLabel="Loan AccountNo:" leftValue={record.branchName} rightValue={record.loanNo} />
       <G_titleSubtitle leftLabel="Loan Category:" rightLabel="Tenure Type:" leftValue={record.loanCategory} rightValue={record.tenureType} />
       <G_titleSubtitle leftLabel="EMI No.:" rightLabel="Installment Amt:" leftValue={String(record.srNo)} rightValue={record.sansactionAmount} />
-      <G_titleSubtitle leftLabel="EmployeeName:" rightLabel="Mobile No:" leftValue={employee.name} rightValue={employee.mobile} />
+      <G_titleSubtitle leftLabel="EmployeeName:" rightLabel="Mobile No:" leftValue={employee.name} rightValue={employee.mobile} rightLink="tel" />
     </Paper>
   );
 }

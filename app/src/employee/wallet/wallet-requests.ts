@@ -1,6 +1,8 @@
+import { paiseOf } from '@/kit/paise';
 import { callService, messageOr, type CallResult } from '@/service/call';
 import { requests } from '@/service/catalogue';
 import { readInt, readOptionalObjectList, readText, type JsonObject } from '@/service/json-value';
+import { MoneyWrite } from '@/service/money-write';
 
 export type FundRequestType = 'cash' | 'bank' | 'banktocash';
 
@@ -55,33 +57,57 @@ export function requestTab(requestType: string): 'cash' | 'bank' {
   return requestType === 'cash' ? 'cash' : 'bank';
 }
 
-/** A key for one filled-in form, letters, digits and dashes. */
-export function newRequestKey(): string {
-  if (typeof crypto.randomUUID === 'function') return crypto.randomUUID();
-  return Array.from(crypto.getRandomValues(new Uint8Array(16)), (b) => b.toString(16).padStart(2, '0')).join('');
+function readRecordedRequest(doc: JsonObject): WalletRequestModel {
+  const data = doc.data;
+  if (data === null || typeof data !== 'object' || Array.isArray(data)) throw new TypeError('"data" should be an object');
+  return WalletRequestModel.fromJson(data as JsonObject);
 }
 
-export function sendFundRequest(employeeId: string, requestType: FundRequestType, amount: string, requestKey: string): Promise<CallResult<WalletRequestModel>> {
-  return callService({
-    request: requests.walletFundRequest({ employeeId, requestType, amount, requestKey }),
-    overlay: 'Please wait',
+/**
+ * A fund request as one action with its key. The requests list names no key, so a lost answer is
+ * settled by what the list gained since the form opened (`before`, the request IDs it held then):
+ * a new request of this type and amount is this one. Without that earlier list nobody can tell.
+ */
+export function fundRequestWrite(p: {
+  employeeId: string;
+  requestType: FundRequestType;
+  amount: string;
+  before: ReadonlySet<number> | null;
+}): MoneyWrite<WalletRequestModel> {
+  const amount = p.amount.trim();
+  const what = `₹${amount} ${REQUEST_TYPE_NAMES[p.requestType]?.toLowerCase() ?? p.requestType}`;
+  return new MoneyWrite<WalletRequestModel>({
+    label: 'Fund request',
+    request: (requestKey) => requests.walletFundRequest({ employeeId: p.employeeId, requestType: p.requestType, amount, requestKey }),
     rawLabel: '📨 Fund request response: ',
-    read: (doc) => {
-      const data = doc.data;
-      if (data === null || typeof data !== 'object' || Array.isArray(data)) throw new TypeError('"data" should be an object');
-      return WalletRequestModel.fromJson(data as JsonObject);
+    read: readRecordedRequest,
+    refusedText: 'The request was not accepted.',
+    check: async () => {
+      if (p.before === null) return { kind: 'failed' };
+      const before = p.before;
+      const listed = await getWalletRequests(p.employeeId, true);
+      if (!listed.ok) return { kind: 'failed' };
+      const sentPaise = paiseOf(amount);
+      const found = listed.value.find((r) => !before.has(r.requestId) && r.requestType === p.requestType && paiseOf(r.amount) === sentPaise);
+      if (found) return { kind: 'recorded', text: `The ${what} is recorded (request ${found.requestId}, ${found.status}).`, value: found };
+      return { kind: 'nothing', text: `Nothing was recorded for the ${what}.` };
     },
-    refused: (doc) => ({ toast: messageOr(doc, 'The request was not accepted.') }),
-    error: { label: '❌ Fund request error: ', feedback: { toast: 'The request could not be sent. Please try again.' } },
   });
 }
 
-export function getWalletRequests(employeeId: string): Promise<CallResult<WalletRequestModel[]>> {
+/** The IDs of the requests the service lists now, or null when it could not be asked. */
+export async function requestIdsNow(employeeId: string): Promise<ReadonlySet<number> | null> {
+  const listed = await getWalletRequests(employeeId, true);
+  return listed.ok ? new Set(listed.value.map((r) => r.requestId)) : null;
+}
+
+/** `quiet`: a refusal shows nothing (a check behind a write's outcome, not a list on screen). */
+export function getWalletRequests(employeeId: string, quiet = false): Promise<CallResult<WalletRequestModel[]>> {
   return callService({
     request: requests.walletHistory({ employeeId }),
     rawLabel: '📨 Wallet history response: ',
     read: (doc) => readOptionalObjectList(doc, 'data', WalletRequestModel.fromJson) ?? [],
-    refused: (doc) => ({ toast: messageOr(doc, 'No data found.') }),
+    refused: (doc) => (quiet ? { silent: true } : { toast: messageOr(doc, 'No data found.') }),
     error: { label: '❌ Wallet history error: ', feedback: { silent: true } },
   });
 }

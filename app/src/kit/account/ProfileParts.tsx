@@ -4,6 +4,7 @@ import Divider from '@mui/material/Divider';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import { AppColor } from '@/kit/app-color';
+import { IdentityNumber } from './IdentityNumber';
 
 /** Grey text dark enough for small type on white. */
 const LABEL_GREY = '#5F6368';
@@ -12,6 +13,8 @@ export interface IconRow {
   icon: ReactNode;
   label: string;
   value: string;
+  /** An identity number: masked, with "Show"; `value` is then the number and `empty` stands for none. */
+  identity?: { empty: string };
 }
 
 /** A card of rows, one below the other, each an icon and its label over its value. */
@@ -27,7 +30,9 @@ export function IconRowsCard({ rows }: { rows: readonly IconRow[] }) {
             <Typography variant="body2" sx={{ color: LABEL_GREY }}>
               {row.label}
             </Typography>
-            <Typography sx={{ color: AppColor.black, fontWeight: 600, overflowWrap: 'anywhere' }}>{row.value}</Typography>
+            <Typography component={row.identity ? 'div' : 'p'} sx={{ color: AppColor.black, fontWeight: 600, overflowWrap: 'anywhere' }}>
+              {row.identity ? <IdentityNumber label={row.label} value={row.value} empty={row.identity.empty} /> : row.value}
+            </Typography>
           </Box>
         </Box>
       ))}
@@ -40,6 +45,8 @@ export interface LabelValueRow {
   value: string;
   /** A divider above this row. */
   dividerBefore?: boolean;
+  /** An identity number: masked, with "Show". */
+  identity?: boolean;
 }
 
 /** A card of rows, the label taking three parts of the width and the value five. */
@@ -51,7 +58,9 @@ export function LabelValueCard({ rows }: { rows: readonly LabelValueRow[] }) {
           {row.dividerBefore && <Divider sx={{ my: 0.5 }} />}
           <Box sx={{ display: 'flex', gap: 1, py: 0.75 }} data-testid="profile-row">
             <Typography sx={{ flex: 3, minWidth: 0, color: LABEL_GREY, fontWeight: 600 }}>{row.label}</Typography>
-            <Typography sx={{ flex: 5, minWidth: 0, color: AppColor.black, overflowWrap: 'anywhere' }}>{row.value}</Typography>
+            <Typography component={row.identity ? 'div' : 'p'} sx={{ flex: 5, minWidth: 0, color: AppColor.black, overflowWrap: 'anywhere' }}>
+              {row.identity ? <IdentityNumber label={row.label.replace(/\s*:\s*$/, '')} value={row.value} empty="" /> : row.value}
+            </Typography>
           </Box>
         </Fragment>
       ))}

@@ -3,6 +3,7 @@ import type { ServiceRequest } from '@/service/catalogue';
 import { JsonRecovery } from '@/service/json-recovery';
 import { isJsonObject, WrongTypeError, type JsonObject } from '@/service/json-value';
 import { log } from '@/service/logger';
+import { redactIdentityNumbers } from './identity-mask';
 
 /** A profile value as shown: the side's text for an empty value ("N/A" or nothing). */
 export function shownValue(value: string, whenEmpty: string): string {
@@ -16,10 +17,10 @@ export function profileData(doc: JsonObject): JsonObject {
   return data;
 }
 
-/** The body is trimmed and logged, then cut after its first "}}". */
+/** The body is trimmed and logged (its identity numbers masked), then cut after its first "}}". */
 export function cutProfileBody(body: string): string {
   const trimmed = body.trim();
-  log('Raw Profile Response: ', trimmed);
+  log('Raw Profile Response: ', redactIdentityNumbers(trimmed));
   const document = JsonRecovery.cutAfterDoubleBrace(trimmed);
   if (document === null) throw new NoDocumentError('Invalid response format.');
   return document;

@@ -11,7 +11,7 @@ import type { TextController } from '@/kit/text-controller';
 import { WindowedList } from '@/kit/WindowedList';
 import { WindowedListSearch } from '@/kit/WindowedListSearch';
 import type { Installment } from '../LoanStatementModel';
-import { installmentMatcher, installmentStatus, StatementColor } from './statement-rules';
+import { chargesPaidLine, installmentMatcher, installmentStatus, StatementColor } from './statement-rules';
 import './instalment-card.css';
 
 // Values sit on light cards (white down to #F2F2F2): a colour that does not read there is drawn in
@@ -26,6 +26,7 @@ const ORANGE = valueColour(StatementColor.orange);
 // component per card.
 const InstallmentCard = memo(function InstallmentCard({ installment }: { installment: Installment }) {
   const status = installmentStatus(installment.statusId);
+  const charges = chargesPaidLine(installment);
   return (
     <div className="k-card i-card">
       <div data-installment>
@@ -42,6 +43,7 @@ const InstallmentCard = memo(function InstallmentCard({ installment }: { install
             </span>
           </div>
         </div>
+        {charges !== null && <p className="k-text-body2 i-card__charges">{charges}</p>}
         <LabelValueColumns
           left={{ label: 'Loan Amount', value: `₹${installment.principalAmount ?? ''}`, valueStyle: BLACK }}
           right={{ label: 'Principal Amount', value: `₹${installment.installmentPrincipalAmount ?? ''}`, valueStyle: BLACK }}

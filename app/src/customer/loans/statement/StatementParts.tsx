@@ -76,7 +76,8 @@ export function CardTile({
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography sx={{ fontWeight: titleWeight, fontSize: 16, overflowWrap: 'anywhere' }}>{title}</Typography>
         {subtitle !== undefined && (
-          <Typography variant="body2" sx={{ color: 'text.secondary', overflowWrap: 'anywhere' }}>
+          // A subtitle that is a stack of label and value is a block: a paragraph cannot hold paragraphs.
+          <Typography variant="body2" component={typeof subtitle === 'string' ? 'p' : 'div'} sx={{ color: 'text.secondary', overflowWrap: 'anywhere' }}>
             {subtitle}
           </Typography>
         )}

@@ -31,6 +31,27 @@ export function installmentStatus(statusId: string | undefined): { label: string
     : { label: '⦿ Paid', color: StatementColor.green, background: StatementColor.green100 };
 }
 
+/** A plain decimal whose value is zero ("0", "0.00", ".0"); any other text is not. */
+function isZeroAmount(text: string): boolean {
+  return /^[+-]?(0+\.?0*|\.0+)$/.test(text.trim());
+}
+
+/**
+ * The charges paid with a paid instalment, each as the service wrote it, for the line that makes
+ * what the customer handed over add up; a due instalment, an absent, empty or zero charge has none.
+ */
+export function chargesPaidLine(installment: Installment): string | null {
+  if (installment.statusId === '1') return null;
+  const parts: string[] = [];
+  for (const [label, amount] of [
+    ['Late charge', installment.lateChargePaid],
+    ['Bounce charge', installment.bounceChargePaid],
+  ] as const) {
+    if (amount !== undefined && amount.trim() !== '' && !isZeroAmount(amount)) parts.push(`${label} ₹${amount}`);
+  }
+  return parts.length === 0 ? null : `Paid with it: ${parts.join(' · ')}`;
+}
+
 const searchedFields = [
   'installmentAmount',
   'paidDate',

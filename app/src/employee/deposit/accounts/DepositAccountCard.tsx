@@ -4,6 +4,7 @@ import Button from '@mui/material/Button';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import PersonIcon from '@mui/icons-material/Person';
+import { ContactLink } from '@/kit/ContactLink';
 import { AppColor } from '@/kit/app-color';
 import { dropKeyboard } from '../keyboard-drop';
 import type { DepositListAccountModel } from '../model/DepositListAccountModel';
@@ -65,7 +66,9 @@ export const DepositAccountCard = memo(function DepositAccountCard({ record, onV
       </Box>
       <Box sx={{ px: 1.5, pt: 1, display: 'flex', justifyContent: 'space-between', gap: 2 }}>
         <Labelled label="Opening Amount" value={openingAmountText(record)} />
-        <Labelled label="Mobile No." value={record.mobileNumber} align="right" />
+        <ContactLink kind="tel" value={record.mobileNumber} style={{ minWidth: 0 }}>
+          <Labelled label="Mobile No." value={record.mobileNumber} align="right" />
+        </ContactLink>
       </Box>
       <Box sx={{ display: 'flex', justifyContent: 'flex-end', px: 1 }}>
         <Button

@@ -71,13 +71,22 @@ interface Confirming {
   planName: string;
 }
 
-/** The collection sheet: RD and DD accounts due, each with its amount and "Paid". */
-export function CollectionEmiList_Employee() {
+/**
+ * The collection sheet: RD and DD accounts due, each with its amount and "Paid". Opened for one
+ * account (from the day's list), it starts on that account's plan with its number searched and,
+ * when given, the amount due in its field (every instalment due, not only the next one).
+ */
+export function CollectionEmiList_Employee({ planId: startPlanId, accountNo, amount: amountDue }: { planId?: string; accountNo?: string; amount?: string } = {}) {
   const showsBack = usePage().depth > 0;
   const [showDates, setShowDates] = useState(false);
-  const { selected, loading, failed, loaded, load } = usePlanListLoad(COLLECTION_SHEET_PLANS, SHEET_LABEL, getCollectionSheetOrKept);
+  const [startIndex] = useState(() => Math.max(0, COLLECTION_SHEET_PLANS.findIndex((p) => p.id === startPlanId)));
+  const { selected, loading, failed, loaded, load } = usePlanListLoad(COLLECTION_SHEET_PLANS, SHEET_LABEL, getCollectionSheetOrKept, undefined, startIndex);
   const money = useMoneyWrite<Receipt>();
-  const [amounts] = useState(() => new PerAccountFields());
+  const [amounts] = useState(() => {
+    const fields = new PerAccountFields();
+    if (accountNo !== undefined && amountDue !== undefined) fields.of(accountNo, amountDue);
+    return fields;
+  });
   const [confirming, setConfirming] = useState<Confirming | null>(null);
   // The account whose payment the outcome tells of.
   const [paying, setPaying] = useState<CollectionEMIModel | null>(null);
@@ -87,7 +96,8 @@ export function CollectionEmiList_Employee() {
 
   useLayoutEffect(() => {
     FormControllers.instance.clearAll();
-  }, []);
+    if (accountNo !== undefined) FormControllers.instance.search.setText(accountNo);
+  }, [accountNo]);
 
   const planId = loaded.planId;
   const planIndex = Math.max(0, COLLECTION_SHEET_PLANS.findIndex((p) => p.id === planId));

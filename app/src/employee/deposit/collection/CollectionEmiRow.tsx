@@ -53,7 +53,7 @@ export const CollectionEmiRow = memo(function CollectionEmiRow({ record, amount,
       )}
       <div className="c-row__pay" hidden={Boolean(collected)} onClick={stopPropagation}>
         <div className="c-row__grow">
-          <LightTextField controller={amount} hint="Enter your amount" label="Amount" keyboardType="text" name={`amount-${record.accountNo}`} />
+          <LightTextField controller={amount} hint="Enter your amount" label="Amount" keyboardType="decimal" name={`amount-${record.accountNo}`} />
         </div>
         <LightButton kind="contained" disabled={busy} onClick={() => onPaid(record)}>
           Paid

@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { AppColor } from '@/kit/app-color';
 import { Glyph, GLYPH } from '@/kit/glyphs';
+import { keyboardForStoredText } from '@/kit/keyboard';
 import { LabelOverValue } from '@/kit/LabelOverValue';
 import { LightButton } from '@/kit/LightButton';
 import { LightTextField } from '@/kit/LightTextField';
@@ -14,10 +15,11 @@ const ORANGE_TEXT = '#C2410C';
 const ORANGE = { color: ORANGE_TEXT };
 
 function Pair({ left, right }: { left: [string, string]; right: [string, string] }) {
+  // The right of each pair is a mobile number: a link that opens the dialler.
   return (
     <div className="c-row__pair">
       <LabelOverValue label={left[0]} value={left[1]} />
-      <LabelOverValue label={right[0]} value={right[1]} />
+      <LabelOverValue label={right[0]} value={right[1]} link="tel" />
     </div>
   );
 }
@@ -68,7 +70,7 @@ export const CollectionEmployeeRow = memo(function CollectionEmployeeRow({ recor
       <div className="c-row__series" onClick={stopPropagation}>
         <p className="k-text-body2 c-row__series-label">Series Number:</p>
         <div className="c-row__grow">
-          <LightTextField controller={series} hint="Enter Series Number" keyboardType="text" name={`series-${record.accountId}`} onChanged={(text) => onSeriesChanged(record, text)} />
+          <LightTextField controller={series} hint="Enter Series Number" keyboardType={keyboardForStoredText(record.seriesNo)} name={`series-${record.accountId}`} onChanged={(text) => onSeriesChanged(record, text)} />
         </div>
       </div>
     </div>

@@ -43,19 +43,21 @@ function takeFirstLoad<T>(label: string): Promise<ListAnswer<T>> | undefined {
 }
 
 /**
- * One plan's list at a time, chosen by its button (the first when mounted). Only the newest answer
- * is applied; `beforeApply` (memoised) runs just before a list replaces the one shown.
+ * One plan's list at a time, chosen by its button (`startIndex`, the first by default, when
+ * mounted). Only the newest answer is applied; `beforeApply` (memoised) runs just before a list
+ * replaces the one shown.
  */
 export function usePlanListLoad<T>(
   plans: readonly { id: string }[],
   label: string,
   call: (employeeId: string, planId: string) => Promise<ListAnswer<T>>,
   beforeApply?: () => void,
+  startIndex = 0,
 ) {
-  const [selected, setSelected] = useState(0);
+  const [selected, setSelected] = useState(startIndex);
   const [loading, setLoading] = useState(true);
   const [failed, setFailed] = useState(false);
-  const [loaded, setLoaded] = useState<PlanLoaded<T>>({ planId: plans[0]!.id, records: [] });
+  const [loaded, setLoaded] = useState<PlanLoaded<T>>({ planId: plans[startIndex]!.id, records: [] });
   const latest = useLatestOnly(label);
 
   const load = useCallback(
@@ -63,7 +65,8 @@ export function usePlanListLoad<T>(
       setSelected(index);
       if (options.showLoading) setLoading(true);
       const planId = plans[index]?.id ?? '';
-      const started = options.first === true ? takeFirstLoad<T>(label) : undefined;
+      // A load started by the opening tap is always the first plan's.
+      const started = options.first === true && index === 0 ? takeFirstLoad<T>(label) : undefined;
       const answer = await latest.run(async () => {
         if (started !== undefined) return await started;
         const id = (await openSessionStore()).userIdText();
@@ -87,8 +90,8 @@ export function usePlanListLoad<T>(
   );
 
   useEffect(() => {
-    void load(0, { showLoading: true, first: true });
-  }, [load]);
+    void load(startIndex, { showLoading: true, first: true });
+  }, [load, startIndex]);
 
   return { selected, loading, failed, loaded, setLoaded, load };
 }

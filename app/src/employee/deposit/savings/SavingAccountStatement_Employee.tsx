@@ -121,7 +121,7 @@ export function SavingAccountStatement_Employee() {
           <G_Form formKey={formKey}>
             <Box sx={{ display: 'flex', gap: 1, alignItems: 'flex-start' }}>
               <Box sx={{ flex: 1, minWidth: 0 }}>
-                <G_TextFormField controller={accountNo} hint="Enter account number" label="Account Number" keyboardType="text" validator={accountNumberRequired} />
+                <G_TextFormField controller={accountNo} hint="Enter account number" label="Account Number" keyboardType="accountNumber" validator={accountNumberRequired} />
               </Box>
               <Box sx={{ pt: 1 }}>
                 <G_Button title="Search" buttonType={ButtonType.elevated} onPressed={() => void load()} />

@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import Paper from '@mui/material/Paper';
 import { G_titleSubtitle } from '@/kit/G_titleSubtitle';
 import { G_titleText } from '@/kit/G_titleText';
+import type { ContactKind } from '@/kit/ContactLink';
 import { LabelledRow } from '@/kit/LabelledRow';
 import { useLatestOnly } from '@/kit/latest-loader';
 import { LoadFailed } from '@/kit/LoadFailed';
@@ -26,10 +27,10 @@ function Card({ title, children }: { title: string; children: ReactNode }) {
   );
 }
 
-function BrandRow({ label, value }: { label: string; value: string }) {
+function BrandRow({ label, value, link }: { label: string; value: string; link?: ContactKind }) {
   return (
-    <Box sx={{ '& > div > span:last-of-type': { color: BRAND } }}>
-      <LabelledRow label={label} value={value} />
+    <Box sx={{ '& div > span:last-of-type': { color: BRAND } }}>
+      <LabelledRow label={label} value={value} link={link} />
     </Box>
   );
 }
@@ -66,7 +67,7 @@ export function CollectionEmployee_Statement({ accountId }: { accountId: string 
             <Card title="Customer Details:">
               <BrandRow label="Customer ID" value={d.customerId1} />
               <BrandRow label="Customer Name" value={d.customerName} />
-              <BrandRow label="Mobile No." value={d.mobileNumber} />
+              <BrandRow label="Mobile No." value={d.mobileNumber} link="tel" />
               <BrandRow label="Agent ID" value={d.agentId1} />
               <BrandRow label="Agent Name" value={d.agentName} />
             </Card>

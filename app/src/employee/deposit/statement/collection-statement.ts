@@ -22,7 +22,10 @@ export function getDepositAccountDetails(accountId: string): Promise<CallResult<
     refused: (doc) => {
       if (doc.status !== true) return { overlayError: messageOr(doc, 'API Error') };
       const inner = doc.data;
-      return { overlayError: isJsonObject(inner) ? messageOr(inner, 'Data fetch failed.') : 'Data fetch failed.' };
+      // A success without its nested answer is no answer at all: the error path, and the screen's
+      // failed state with Retry, not an empty page.
+      if (!isJsonObject(inner)) throw new TypeError('"data" is missing');
+      return { overlayError: messageOr(inner, 'Data fetch failed.') };
     },
     error: { label: '❌ Error fetching account details: ', feedback: { overlayError: 'Error loading account details' } },
   });

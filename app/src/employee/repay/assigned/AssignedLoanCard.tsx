@@ -44,6 +44,7 @@ export function AssignedLoanCard({ record, onView }: { record: LoanAssignAccount
           leftLabel="Mobile No.:"
           rightLabel="Loan Category:"
           leftValue={record.customerMobileNumber}
+          leftLink="tel"
           rightValue={record.loanCategoryName}
           rightValueColor={CATEGORY_TEXT}
         />

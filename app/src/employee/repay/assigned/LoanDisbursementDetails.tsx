@@ -5,6 +5,7 @@ import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import DatasetLinkedIcon from '@mui/icons-material/DatasetLinked';
 import { AppColor } from '@/kit/app-color';
+import { isMobileLabel } from '@/kit/ContactLink';
 import { LabelledRow } from '@/kit/LabelledRow';
 import { useLatestOnly } from '@/kit/latest-loader';
 import { LoadFailed } from '@/kit/LoadFailed';
@@ -29,7 +30,7 @@ function Section({ title, rows }: { title: string; rows: [string, string][] }) {
       </Typography>
       <Paper variant="outlined" sx={{ p: 1.5, backgroundColor: AppColor.white, display: 'flex', flexDirection: 'column', gap: 0.75 }}>
         {rows.map(([label, value]) => (
-          <LabelledRow key={label} label={label} value={value} />
+          <LabelledRow key={label} label={label} value={value} link={isMobileLabel(label) ? 'tel' : undefined} />
         ))}
       </Paper>
     </Box>

@@ -6,6 +6,7 @@ import { AppColor } from '@/kit/app-color';
 import { G_Form, useFormKey } from '@/kit/form';
 import { ButtonType, G_Button } from '@/kit/G_Button';
 import { G_TextFormField } from '@/kit/G_TextFormField';
+import { isMobileLabel } from '@/kit/ContactLink';
 import { LabelledRow } from '@/kit/LabelledRow';
 import { useLatestOnly } from '@/kit/latest-loader';
 import { LoadFailed } from '@/kit/LoadFailed';
@@ -73,7 +74,7 @@ export function CollectionPayEmiEmployee() {
             controller={loanNumber}
             hint="Enter account number"
             label="Account Number"
-            keyboardType="text"
+            keyboardType="accountNumber"
             validator={accountNumberValidator}
             suffix={<G_Button title="Search" buttonType={ButtonType.elevated} onPressed={search} />}
           />
@@ -84,7 +85,7 @@ export function CollectionPayEmiEmployee() {
         </Typography>
         <Box sx={cardSx} data-testid="customer-card">
           {CUSTOMER_ROWS.map(([label, key]) => (
-            <LabelledRow key={key} label={label} value={details[key]} />
+            <LabelledRow key={key} label={label} value={details[key]} link={isMobileLabel(label) ? 'tel' : undefined} />
           ))}
         </Box>
         <Typography component="h2" sx={{ fontWeight: 700 }}>

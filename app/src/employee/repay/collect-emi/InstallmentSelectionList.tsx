@@ -1,6 +1,7 @@
 import { SearchListLayout } from '@/kit/SearchListLayout';
 import { useCallback } from 'react';
 import Box from '@mui/material/Box';
+import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import { AppColor } from '@/kit/app-color';
 import { EmptyListPicture } from '@/kit/EmptyListPicture';
 import { G_titleSubtitle } from '@/kit/G_titleSubtitle';
@@ -19,25 +20,41 @@ const STATUS_GREEN = '#2E7D32';
 const NUMBER_BLUE = '#1565C0';
 const SELECTED_GREEN = '#E8F5E9';
 
+/** A card chosen by a tap or a long press (either toggles it); a chosen card shows a check mark. */
 export function InstallmentCard({ record, selected, onLongPress, held = false }: { record: InstallmentDetail; selected: boolean; onLongPress: () => void; held?: boolean }) {
-  const press = useLongPress(onLongPress);
+  const press = useLongPress(onLongPress, onLongPress);
   return (
     <Box
       data-testid="installment-card"
-      role="group"
+      role="button"
+      tabIndex={0}
+      aria-pressed={selected}
       data-selected={selected ? 'true' : 'false'}
-      aria-label={`EMI ${record.installmentNo}, ${held ? 'Collected · waiting to send' : record.statusWord}${selected ? ', selected' : ''}`}
+      data-installment={record.installmentNo}
+      data-status={record.statusWord}
+      data-held={held ? 'true' : undefined}
       {...press}
+      onKeyDown={(event) => {
+        if (event.key !== 'Enter' && event.key !== ' ') return;
+        event.preventDefault();
+        onLongPress();
+      }}
       sx={{
+        position: 'relative',
         backgroundColor: selected ? SELECTED_GREEN : AppColor.white,
         borderRadius: 2,
         boxShadow: '0 1px 3px rgba(0,0,0,0.2)',
+        outline: selected ? `2px solid ${STATUS_GREEN}` : 'none',
         p: 1.5,
+        cursor: 'pointer',
         userSelect: 'none',
         WebkitTouchCallout: 'none',
+        WebkitTapHighlightColor: 'transparent',
         touchAction: 'pan-y',
+        '&:focus-visible': { outline: `3px solid ${AppColor.primary}` },
       }}
     >
+      {selected && <CheckCircleIcon data-testid="chosen-mark" aria-hidden sx={{ position: 'absolute', top: 8, right: 8, color: STATUS_GREEN }} />}
       <G_titleSubtitle leftLabel="Emi No.:" leftValue={record.installmentNo} leftValueColor={NUMBER_BLUE} rightLabel="EMI Amount:" rightValue={record.installmentAmount} rightValueColor={AppColor.primary} />
       <G_titleSubtitle leftLabel="Principal:" leftValue={record.installmentPrincipalAmount} rightLabel="Interest:" rightValue={record.interestAmount} />
       <G_titleSubtitle leftLabel="EMI Due Date:" leftValue={record.proposedDate} rightLabel="EMI Paid Date:" rightValue={record.paidDate} />

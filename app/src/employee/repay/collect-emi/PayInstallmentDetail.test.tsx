@@ -1,4 +1,4 @@
-import { configure, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react';
 import { newFake, onTop, pageNames, renderPage, settle, toastText } from '@/customer/screen-test-host';
 import { LoadingOverlay } from '@/kit/loading-overlay';
 import type { FakeTransport } from '@/service/fake-transport';
@@ -49,7 +49,7 @@ async function open(body = LIST) {
 }
 
 const cards = () => onTop().queryAllByTestId('installment-card');
-const card = (no: number) => cards().find((c) => c.getAttribute('aria-label')?.startsWith(`EMI ${no},`))!;
+const card = (no: number) => cards().find((c) => c.dataset.installment === String(no))!;
 
 describe('PayInstallmentDetail loading', () => {
   it('loads the instalments, then checks the loan with the employee, both for the number as typed', async () => {
@@ -58,7 +58,7 @@ describe('PayInstallmentDetail loading', () => {
       [['MethodName', 'employeeloancollectemi'], ['action', 'getinstallmentdetails'], ['loanNumber', ' PL9001']],
       [['MethodName', 'employeeloancollectemi'], ['action', 'searchloan'], ['loanNumber', ' PL9001'], ['employeeId', String(EMPLOYEE_ID)]],
     ]);
-    expect(cards().map((c) => c.getAttribute('aria-label'))).toEqual(['EMI 1, Pending', 'EMI 2, Paid', 'EMI 3, Pending']);
+    expect(cards().map((c) => `EMI ${c.dataset.installment}, ${c.dataset.status}`)).toEqual(['EMI 1, Pending', 'EMI 2, Paid', 'EMI 3, Pending']);
   });
 
   it.each([
@@ -95,13 +95,47 @@ describe('PayInstallmentDetail loading', () => {
 });
 
 describe('PayInstallmentDetail selection', () => {
+  const chosen = (no: number) => [card(no).dataset.selected, card(no).getAttribute('aria-pressed'), card(no).querySelector('[data-testid="chosen-mark"]') !== null];
+
+  it.each([
+    ['a tap', (el: HTMLElement) => fireEvent.click(el)],
+    ['Enter', (el: HTMLElement) => fireEvent.keyDown(el, { key: 'Enter' })],
+    // A long press as the phone reports it: the finger comes down, then the context menu is asked for.
+    ['a long press', (el: HTMLElement) => (fireEvent.pointerDown(el), fireEvent.contextMenu(el))],
+  ])('%s chooses a pending card, with a check mark, and chooses it no more when repeated', async (_case, press) => {
+    await open();
+    expect(chosen(1)).toEqual(['false', 'false', false]);
+    press(card(1));
+    await waitFor(() => expect(chosen(1)).toEqual(['true', 'true', true]));
+    press(card(1));
+    await waitFor(() => expect(chosen(1)).toEqual(['false', 'false', false]));
+  });
+
+  it('counts a press held past half a second once: the click that ends it changes nothing', async () => {
+    await open();
+    fireEvent.pointerDown(card(3));
+    await waitFor(() => expect(card(3).dataset.selected).toBe('true'));
+    fireEvent.pointerUp(card(3));
+    fireEvent.click(card(3));
+    expect(card(3).dataset.selected).toBe('true');
+    fireEvent.click(card(3));
+    await waitFor(() => expect(card(3).dataset.selected).toBe('false'));
+  });
+
+  it('a tap on a paid card says so and chooses nothing', async () => {
+    await open();
+    fireEvent.click(card(2));
+    await waitFor(() => expect(toastText()).toBe('This EMI is already paid.'));
+    expect(chosen(2)).toEqual(['false', 'false', false]);
+  });
+
   it('a long press on a paid card says so and selects nothing; "💰PayEMI" then asks for a payable one', async () => {
     await open();
     fireEvent.contextMenu(card(2));
     await waitFor(() => expect(toastText()).toBe('This EMI is already paid.'));
     expect(card(2).dataset.selected).toBe('false');
     fireEvent.click(onTop().getByRole('button', { name: '💰PayEMI' }));
-    await waitFor(() => expect(toastText()).toBe('Please select at least one payable EMI.'));
+    await waitFor(() => expect(toastText()).toBe('Please select at least one payable EMI. Tap a pending EMI to choose it.'));
     expect(pageNames()).toHaveLength(1);
   });
 
@@ -115,6 +149,6 @@ describe('PayInstallmentDetail selection', () => {
     await waitFor(() => expect(card(1).dataset.selected).toBe('true'));
     fireEvent.click(onTop().getByRole('button', { name: '💰PayEMI' }));
     expect(await screen.findByRole('heading', { name: 'Pay 1+3' })).toBeInTheDocument();
-    navigator.pop();
+    act(() => navigator.pop());
   });
 });

@@ -42,7 +42,7 @@ export function PayInstallmentDetail({ loanNumber }: { loanNumber: string }) {
   const payEmi = () => {
     const chosen = list.chosen();
     if (chosen.length === 0) {
-      AppUtils.showToastView('Please select at least one payable EMI.');
+      AppUtils.showToastView('Please select at least one payable EMI. Tap a pending EMI to choose it.');
       return;
     }
     navigator.push(PayEMI, { installments: chosen, loanNumber });

@@ -74,18 +74,20 @@ export function useInstallmentSelection(loanNumber: string, loaderLabel: string,
     void load();
   }, [load]);
 
+  // The toast is shown here, not in the state update: React may run an update while it renders,
+  // and the toast's host must not change then.
   const onLongPress = useCallback((record: InstallmentDetail) => {
     if (heldRef.current.has(installmentKey(record))) {
       AppUtils.showToastView(HELD_TEXT);
       return;
     }
+    if ('alreadyPaid' in toggleSelection(new Set(), record)) {
+      AppUtils.showToastView('This EMI is already paid.');
+      return;
+    }
     setSelected((current) => {
       const result = toggleSelection(current, record);
-      if ('alreadyPaid' in result) {
-        AppUtils.showToastView('This EMI is already paid.');
-        return current;
-      }
-      return result.selected;
+      return 'selected' in result ? result.selected : current;
     });
   }, []);
 

@@ -9,9 +9,6 @@ import { EMPLOYEE_ID, pairsOf, signInEmployee } from '../repay-test-host';
 import { LoanStatementEmployee } from './LoanStatementEmployee';
 import { instalment, statementBody } from './statement.fixtures';
 
-// The request key the screen makes for the one action confirmed (letters, digits and dashes).
-const REQUEST_KEY = expect.stringMatching(/^[A-Za-z0-9-]{8,64}$/);
-
 let fake: FakeTransport;
 
 // Pickers, menus and sheets take a while to draw on a busy test machine.
@@ -112,18 +109,16 @@ describe('AddPerclosureEmployee', () => {
     await waitFor(() => expect(LoadingOverlay.state).toEqual({ kind: 'error', text: 'Failed to load loan statement' }));
   });
 
-  it('offers Submit for a loan in pre-closure only, and records it with the service', async () => {
+  it('offers Submit for a loan in pre-closure only', async () => {
     reply(statementBody({ Mode: 'foreclosure' }));
     renderPage(AddPerclosureEmployee, {});
     await lookUp('Loan Number', 'Search', 'GL9001');
     expect(onTop().queryByRole('button', { name: 'Submit' })).toBeNull();
 
     reply(statementBody({ Mode: 'preclosure' }));
-    fake.reply('employeepreclouser', 'add', { body: '{"status":false,"message":"This pre-closure is already in your list","data":null}' });
     await lookUp('Loan Number', 'Search', 'PL9004');
-    fireEvent.click(onTop().getByRole('button', { name: 'Submit' }));
-    await waitFor(() => expect(toastText()).toBe('This pre-closure is already in your list'));
-    expect(pairsOf(fake, 'add')).toEqual([[['MethodName', 'employeepreclouser'], ['action', 'add'], ['employeeId', String(EMPLOYEE_ID)], ['loanNo', 'PL9004'], ['requestKey', REQUEST_KEY]]]);
-    expect(onTop().getByRole('button', { name: 'Submit' })).toBeInTheDocument();
+    expect(await onTop().findByRole('button', { name: 'Submit' })).toBeEnabled();
+    // Recording it goes through its confirm sheet (AddPerclosureEmployee.test).
+    expect(pairsOf(fake, 'add')).toEqual([]);
   });
 });

@@ -7,6 +7,7 @@ import { AppColor } from '@/kit/app-color';
 import { G_Form, useFormKey } from '@/kit/form';
 import { ButtonType, G_Button } from '@/kit/G_Button';
 import { G_TextFormField } from '@/kit/G_TextFormField';
+import { isMobileLabel } from '@/kit/ContactLink';
 import { LabelledRow } from '@/kit/LabelledRow';
 import { LoadFailed } from '@/kit/LoadFailed';
 import { Scaffold } from '@/kit/Scaffold';
@@ -124,7 +125,16 @@ function closingRows(s: EmployeeLoanStatement): [string, string][] | null {
  * One loan's statement: the loan-number field, the customer and loan cards, the foreclosure or
  * pre-closure figures, and the instalment sheet. `preclosureAction` ends the pre-closure card.
  */
-export function EmployeeLoanStatementPage({ config, preclosureAction }: { config: StatementPageConfig; preclosureAction?: (loanNo: string) => ReactNode }) {
+export function EmployeeLoanStatementPage({
+  config,
+  preclosureAction,
+  notice,
+}: {
+  config: StatementPageConfig;
+  preclosureAction?: (loanNo: string, statement: EmployeeLoanStatement) => ReactNode;
+  /** Drawn under the loan-number field whatever loan is shown: a write's outcome stays in view. */
+  notice?: ReactNode;
+}) {
   const formKey = useFormKey();
   const loanField = useTextController();
   const sheetSearch = useTextController();
@@ -165,7 +175,7 @@ export function EmployeeLoanStatementPage({ config, preclosureAction }: { config
               controller={loanField}
               hint={field.hint}
               label={field.label}
-              keyboardType="text"
+              keyboardType="accountNumber"
               validator={field.validator}
               suffix={<G_Button title={field.button} buttonType={ButtonType.elevated} onPressed={search} />}
             />
@@ -173,13 +183,14 @@ export function EmployeeLoanStatementPage({ config, preclosureAction }: { config
             <G_TextFormField controller={loanField} hint="Enter laon number" label={field.loanNo} enabled={false} readOnly />
           )}
         </G_Form>
+        {notice}
         {failedFor !== null && <LoadFailed compact message="The loan statement could not be loaded." onRetry={() => void load(failedFor)} />}
         <Section heading="Loan Account Number:" testId="statement-account">
           <LabelledRow label="Account Number" value={loaded?.loanNo ?? ''} />
         </Section>
         <Section heading="Customer Details:" testId="statement-customer">
           {customerRows(statement, config.customerCard).map(([label, value]) => (
-            <LabelledRow key={label} label={label} value={value} />
+            <LabelledRow key={label} label={label} value={value} link={isMobileLabel(label) ? 'tel' : undefined} />
           ))}
         </Section>
         <Section heading="Loan Details:" testId="statement-loan">
@@ -192,7 +203,7 @@ export function EmployeeLoanStatementPage({ config, preclosureAction }: { config
             {closing.map(([label, value]) => (
               <LabelledRow key={label} label={label} value={value} />
             ))}
-            {statement.mode === 'preclosure' && preclosureAction && loaded && <Box sx={{ pt: 1 }}>{preclosureAction(loaded.loanNo)}</Box>}
+            {statement.mode === 'preclosure' && preclosureAction && loaded && <Box sx={{ pt: 1 }}>{preclosureAction(loaded.loanNo, statement)}</Box>}
           </Section>
         )}
       </Box>

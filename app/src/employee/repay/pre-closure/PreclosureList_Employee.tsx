@@ -40,8 +40,8 @@ function PreclosureCard({ record }: { record: PreclosureModel }) {
   return (
     <Box data-testid="preclosure-card" sx={{ backgroundColor: AppColor.white, borderRadius: 2, boxShadow: '0 1px 3px rgba(0,0,0,0.2)', p: 1.5 }}>
       <G_titleSubtitle leftLabel="Account No:" leftValue={record.loanNo} leftValueColor={GREEN_TEXT} rightLabel="Customer Name:" rightValue={record.customerName} rightValueColor={AppColor.primary} />
-      <G_titleSubtitle leftLabel="Customer MobileNo:" leftValue={record.customerMobile} rightLabel="Loan Category:" rightValue={record.loanCategory} />
-      <G_titleSubtitle leftLabel="Employee Name:" leftValue={record.employeeName} rightLabel="Mobile No.:" rightValue={record.employeeMobile} />
+      <G_titleSubtitle leftLabel="Customer MobileNo:" leftValue={record.customerMobile} leftLink="tel" rightLabel="Loan Category:" rightValue={record.loanCategory} />
+      <G_titleSubtitle leftLabel="Employee Name:" leftValue={record.employeeName} rightLabel="Mobile No.:" rightValue={record.employeeMobile} rightLink="tel" />
       <G_titleSubtitle leftLabel="Preclosure Date:" leftValue={record.preclosureDate} rightLabel="" rightValue="" />
       <G_Button title="View Details" buttonType={ButtonType.text} onPressed={() => navigator.push(PerclosureEmployee, { loanNo: record.loanNo })} />
     </Box>

@@ -1,0 +1,66 @@
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import CircularProgress from '@mui/material/CircularProgress';
+import Paper from '@mui/material/Paper';
+import Typography from '@mui/material/Typography';
+import ChevronRightIcon from '@mui/icons-material/ChevronRight';
+import ReceiptLongOutlinedIcon from '@mui/icons-material/ReceiptLongOutlined';
+import { AppColor } from '@/kit/app-color';
+import { ButtonType, G_Button } from '@/kit/G_Button';
+import { indianRupees } from '@/kit/paise';
+import { navigator } from '@/shell/navigator';
+import { DAY_TOTAL_UNREADABLE, paymentsCount } from './day-payments';
+import { TodayReceipts_Employee } from './TodayReceipts_Employee';
+import { useDayPayments } from './use-day-payments';
+
+/** The text of a loaded day: what was collected, exactly, and in how many payments. */
+export function collectedTodayText(paise: number, count: number): string {
+  return `Collected today: ${indianRupees(paise)} in ${paymentsCount(count)}`;
+}
+
+const openList = () => navigator.push(TodayReceipts_Employee, {}, 'TodayReceipts_Employee');
+
+/**
+ * The day's total on the dashboard; a tap opens the day's receipts. A failed load says so with
+ * Retry: a total that could not be had is never shown as ₹0.
+ */
+export function DayTotalCard({ employeeId }: { employeeId: string }) {
+  const { state, reload } = useDayPayments(employeeId);
+  const icon = <ReceiptLongOutlinedIcon aria-hidden sx={{ color: AppColor.primary }} />;
+  const frame = { display: 'flex', alignItems: 'center', gap: 1.5, px: 2, py: 1.5, minHeight: 56, width: '100%', textAlign: 'left' } as const;
+
+  let body;
+  if (state.kind === 'loading') {
+    body = (
+      <Box sx={frame} role="status" aria-busy="true">
+        {icon}
+        <Typography sx={{ flex: 1, fontWeight: 600 }}>Collected today: …</Typography>
+        <CircularProgress size={20} aria-label="Loading today's collections" />
+      </Box>
+    );
+  } else if (state.kind === 'failed' || state.total === null) {
+    body = (
+      <Box sx={{ ...frame, flexWrap: 'wrap' }} role="alert" data-testid="day-total-failed">
+        {icon}
+        <Typography sx={{ flex: 1, minWidth: 160, fontWeight: 600, color: '#8C1D18' }}>{state.kind === 'failed' ? state.text : DAY_TOTAL_UNREADABLE}</Typography>
+        <Box sx={{ display: 'flex', gap: 1 }}>
+          {state.kind === 'loaded' && <G_Button title="Receipts" buttonType={ButtonType.outlined} titleColor={AppColor.primary} onPressed={openList} />}
+          <G_Button title="Retry" buttonType={ButtonType.elevated} onPressed={reload} />
+        </Box>
+      </Box>
+    );
+  } else {
+    body = (
+      <ButtonBase onClick={openList} sx={frame} data-testid="day-total">
+        {icon}
+        <Typography sx={{ flex: 1, fontWeight: 700, color: AppColor.black }}>{collectedTodayText(state.total.paise, state.total.count)}</Typography>
+        <ChevronRightIcon aria-hidden sx={{ color: AppColor.primary }} />
+      </ButtonBase>
+    );
+  }
+  return (
+    <Paper elevation={2} sx={{ borderRadius: 2, overflow: 'hidden', backgroundColor: AppColor.white, mb: 1.5 }}>
+      {body}
+    </Paper>
+  );
+}
