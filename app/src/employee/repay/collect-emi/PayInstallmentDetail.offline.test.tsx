@@ -42,7 +42,7 @@ beforeEach(async () => {
 afterEach(() => fake.uninstall());
 
 const cards = () => onTop().queryAllByTestId('installment-card');
-const card = (no: number) => cards().find((c) => c.getAttribute('aria-label')?.startsWith(`EMI ${no},`))!;
+const card = (no: number) => cards().find((c) => c.dataset.installment === String(no))!;
 
 async function openOnline(preClosure: boolean) {
   fake.reply('employeeloancollectemi', 'searchloan', { body: searchLoan(preClosure) });
