@@ -50,6 +50,6 @@ describe('the day total beside the payments on the phone', () => {
     await waitFor(() => expect(onTop().getByTestId('day-total')).toHaveTextContent('Collected today: ₹600.00 in 2 payments'));
     expect(dayAsks()).toBe(2);
     // A refused one waits for the employee, not to be sent: it is no longer counted as waiting.
-    expect(onTop().queryByTestId('day-total-waiting')).toBeNull();
+    expect(onTop().getByTestId('day-total-waiting')).toHaveTextContent(/^From this phone: 1 payment sent, 1 needs attention$/);
   });
 });

@@ -27,6 +27,13 @@ export function waitingOnPhoneText(paise: number, count: number): string {
   return `Waiting to send from this phone: ${indianRupees(paise)} in ${paymentsCount(count)} (not in the total)`;
 }
 
+/** The phone's payments once none waits: where the list of them (with their receipts) opens. */
+export function onPhoneText(sent: number, refused: number): string {
+  const parts = [`${paymentsCount(sent)} sent`];
+  if (refused > 0) parts.push(`${refused} ${refused === 1 ? 'needs' : 'need'} attention`);
+  return `From this phone: ${parts.join(', ')}`;
+}
+
 const openList = () => navigator.push(TodayReceipts_Employee, {}, 'TodayReceipts_Employee');
 
 /**
@@ -80,9 +87,11 @@ export function DayTotalCard({ employeeId }: { employeeId: string }) {
   return (
     <Paper elevation={2} sx={{ borderRadius: 2, overflow: 'hidden', backgroundColor: AppColor.white, mb: 1.5 }}>
       {body}
-      {waiting.count > 0 && (
+      {phone.items.length > 0 && (
         <ButtonBase onClick={openOutbox} data-testid="day-total-waiting" sx={{ ...frame, minHeight: 48, py: 1, borderTop: `1px solid ${AppColor.gery}`, backgroundColor: '#E8EAF6' }}>
-          <Typography sx={{ flex: 1, fontWeight: 600, fontSize: 14, color: AppColor.primary }}>{waitingOnPhoneText(waiting.paise, waiting.count)}</Typography>
+          <Typography sx={{ flex: 1, fontWeight: 600, fontSize: 14, color: AppColor.primary }}>
+            {waiting.count > 0 ? waitingOnPhoneText(waiting.paise, waiting.count) : onPhoneText(recorded, phone.items.length - recorded)}
+          </Typography>
           <ChevronRightIcon aria-hidden sx={{ color: AppColor.primary }} />
         </ButtonBase>
       )}
