@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
+import List from '@mui/material/List';
 import CleanHandsRoundedIcon from '@mui/icons-material/CleanHandsRounded';
 import CompostOutlinedIcon from '@mui/icons-material/CompostOutlined';
 import LocalLibraryIcon from '@mui/icons-material/LocalLibrary';
@@ -37,9 +38,12 @@ export function RepayPageEmployee() {
   return (
     <Scaffold title="Repay" back={depth > 0}>
       <Box component="nav" aria-label="Repay tasks" sx={{ overflowY: 'auto' }}>
-        {ENTRIES.map((e) => (
-          <G_ListTile key={e.title} icon={e.icon} title={e.title} subtitle={e.subtitle} onTap={e.open} />
-        ))}
+        {/* The tiles are list items: they stand in a list. */}
+        <List disablePadding>
+          {ENTRIES.map((e) => (
+            <G_ListTile key={e.title} icon={e.icon} title={e.title} subtitle={e.subtitle} onTap={e.open} />
+          ))}
+        </List>
       </Box>
     </Scaffold>
   );
