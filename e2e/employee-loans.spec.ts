@@ -37,14 +37,14 @@ const DISCOUNT = 'DIS90001';
  * Two days of the month the picker opens on, the second later than the first, both offered: no
  * later than today and at most three days back. (On the first of a month both are that day.)
  */
-function twoDays(): [number, number] {
-  const today = new Date().getDate();
-  const first = Math.max(1, today - 3);
-  return [first, first < today - 1 ? today - 1 : today];
-}
-function isoOfDay(day: number): string {
+/** Two different days inside the service's paid-date window (three days back to today), the later one second. */
+function twoDays(): [Date, Date] {
   const now = new Date();
-  return `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(day).padStart(2, '0')}`;
+  const day = (back: number) => new Date(now.getFullYear(), now.getMonth(), now.getDate() - back);
+  return [day(3), day(1)];
+}
+function isoOfDay(d: Date): string {
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
 }
 
 async function openInstalments(phone: Phone, loanNo: string): Promise<void> {

@@ -147,13 +147,13 @@ describe('a discount applied from the loan lookup', () => {
   const APPROVED = 'DIS90001';
 
   /** A day of the month the picker opens on, a few days back where the month allows. */
-  function paidDay(): number {
-    const today = new Date().getDate();
-    return today > 4 ? today - 1 : today + 2;
-  }
-  function isoOfDay(day: number): string {
+  /** Yesterday: inside the service's paid-date window, and late for the pending instalments. */
+  function paidDay(): Date {
     const now = new Date();
-    return `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(day).padStart(2, '0')}`;
+    return new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1);
+  }
+  function isoOfDay(d: Date): string {
+    return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
   }
 
   it('looks the loan up, applies an approved discount to two pending instalments, and the penalty drops by it', async () => {

@@ -119,7 +119,7 @@ describe('an EMI payment', () => {
     await phone.top().getByRole('button', { name: 'Done' }).tap();
     await waitForTitle(phone, 'Installment Details');
     await overlayGone(phone.page);
-    await expect.poll(() => installmentCard(phone, chosen[0]!.no).getAttribute('aria-label')).toBe(`EMI ${chosen[0]!.no}, Paid`);
+    await expect.poll(() => installmentCard(phone, chosen[0]!.no).getAttribute('data-status')).toBe('Paid');
     expect(loans.payments(loanNo)).toHaveLength(paidBefore + 1);
   });
 

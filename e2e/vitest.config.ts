@@ -11,5 +11,7 @@ export default defineConfig({
     pool: 'forks',
     maxWorkers: 4,
     globalSetup: ['./support/global-setup.ts'],
+    // The phone and the back office keep the institution's day (India); the tests work out dates in it too.
+    env: { TZ: 'Asia/Kolkata' },
   },
 });

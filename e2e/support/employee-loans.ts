@@ -139,11 +139,16 @@ export async function longPress(card: Locator): Promise<void> {
   await card.click({ delay: 800 });
 }
 
-/** Opens the date field's picker and accepts a day of the month the picker opens on (today's). */
-export async function pickDay(phone: Phone, day: number): Promise<void> {
+/**
+ * Opens the date field's picker and accepts a day: a day of the month the picker opens on (today's),
+ * or a date, which may lie in the month before.
+ */
+export async function pickDay(phone: Phone, day: number | Date): Promise<void> {
   await phone.top().getByLabel('Select Date').tap();
   const dialog = phone.page.getByRole('dialog');
-  await dialog.getByRole('gridcell', { name: String(day), exact: true }).tap();
+  if (day instanceof Date && day.getMonth() !== new Date().getMonth()) await dialog.getByRole('button', { name: 'Previous month' }).tap();
+  const dayOfMonth = day instanceof Date ? day.getDate() : day;
+  await dialog.getByRole('gridcell', { name: String(dayOfMonth), exact: true }).tap();
   await dialog.getByRole('button', { name: 'OK' }).tap();
   await expect.poll(() => phone.page.getByRole('dialog').count()).toBe(0);
 }

@@ -186,6 +186,8 @@ async function openPhone(browser: Browser, server: DemoServer, options: PhoneOpt
     isMobile: true,
     hasTouch: true,
     acceptDownloads: true,
+    // A field phone of the institution: its day is India's, the day the back office records in.
+    timezoneId: 'Asia/Kolkata',
   });
   const page = await context.newPage();
   const problems: string[] = [];

@@ -1,7 +1,9 @@
 import { useState } from 'react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Capacitor } from '@capacitor/core';
-import { NavigatorHost, PageNavigator, useBackLayer, usePage } from './navigator';
+import { lazyScreen, NavigatorHost, PageNavigator, useBackLayer, usePage } from './navigator';
+import { PAGE_FAILED_TEXT } from './PageBoundary';
+import { allowConsole } from '@/testing/console-guard';
 
 const nativeBack = vi.hoisted(() => ({
   handler: null as null | (() => void),
@@ -180,5 +182,33 @@ describe('back layers', () => {
     expect(pages()).toEqual(['root', 'sheet-page*']);
     act(() => window.history.back());
     await waitFor(() => expect(pages()).toEqual(['root*']));
+  });
+});
+
+describe('a page that cannot be shown', () => {
+  it('shows its failed state with Retry and Back, keeps the page beneath, and Retry fetches its code again', async () => {
+    allowConsole({ name: 'page error', pattern: /chunk unreachable|An error occurred in the <LazyScreen>|error occurred/i, reason: 'the page boundary catches a failed load on purpose' });
+    let failures = 1;
+    const load = vi.fn(async () => {
+      if (failures-- > 0) throw new Error('chunk unreachable');
+      return { Remote: () => <p>remote page</p> };
+    });
+    const Remote = lazyScreen(load, 'Remote');
+    const nav = new PageNavigator();
+    nav.reset(Counter, { label: 'root' }, 'root');
+    render(<NavigatorHost nav={nav} />);
+    act(() => nav.push(Remote, {}));
+    expect(await screen.findByText(PAGE_FAILED_TEXT)).toBeInTheDocument();
+    expect(nav.getStack().map((p) => p.name)).toEqual(['root', 'Remote']);
+
+    fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByText('remote page')).toBeInTheDocument();
+    expect(load).toHaveBeenCalledTimes(2);
+
+    act(() => nav.push(lazyScreen(async () => { throw new Error('chunk unreachable'); }, 'Other'), {}));
+    expect(await screen.findByText(PAGE_FAILED_TEXT)).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    expect(nav.getStack().map((p) => p.name)).toEqual(['root', 'Remote']);
+    expect(screen.getByText('remote page')).toBeInTheDocument();
   });
 });

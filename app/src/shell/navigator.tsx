@@ -4,7 +4,7 @@
 
 import {
   createContext,
-  lazy,
+  useCallback,
   memo,
   Suspense,
   useContext,
@@ -16,9 +16,9 @@ import {
   type ComponentType,
   type CSSProperties,
   type ExoticComponent,
-  type LazyExoticComponent,
 } from 'react';
 import { Capacitor } from '@capacitor/core';
+import { PageBoundary } from './PageBoundary';
 import { applyStackAction, backOutcome, type PageEntry, type StackAction } from './page-stack';
 
 export type RouteName =
@@ -40,15 +40,7 @@ export type RouteName =
 /** Any screen component, lazy ones included; its props are checked where it is pushed. */
 export type ScreenComponent<P = never> = ComponentType<P> | ExoticComponent<P>;
 
-/** A screen loaded on first use from its module's named export; its pages are named after it. */
-export function lazyScreen<P, K extends string>(
-  load: () => Promise<Record<K, ComponentType<P>>>,
-  exportName: K,
-): LazyExoticComponent<ComponentType<P>> {
-  const screen = lazy(() => load().then((module) => ({ default: module[exportName] })));
-  (screen as { displayName?: string }).displayName = exportName;
-  return screen;
-}
+export { lazyScreen } from './lazy-screen';
 
 /** What a route builds: a screen and its constructor arguments. */
 export interface PageSpec {
@@ -321,7 +313,7 @@ const pageStyle: CSSProperties = { position: 'absolute', inset: 0, overflowX: 'h
 // visibility rather than display keeps each hidden page's scroll position.
 const hiddenPageStyle: CSSProperties = { ...pageStyle, visibility: 'hidden' };
 
-const PageFrame = memo(function PageFrame({ entry, isTop, depth }: { entry: PageEntry<ScreenComponent>; isTop: boolean; depth: number }) {
+const PageFrame = memo(function PageFrame({ entry, isTop, depth, onBack }: { entry: PageEntry<ScreenComponent>; isTop: boolean; depth: number; onBack: () => void }) {
   const Screen = entry.screen as ComponentType<object>;
   const context = useMemo(() => ({ name: entry.name, isTop, depth, pageKey: entry.key }), [entry.name, isTop, depth, entry.key]);
   return (
@@ -333,9 +325,11 @@ const PageFrame = memo(function PageFrame({ entry, isTop, depth }: { entry: Page
       style={isTop ? pageStyle : hiddenPageStyle}
     >
       <PageContext.Provider value={context}>
-        <Suspense fallback={null}>
-          <Screen {...entry.props} />
-        </Suspense>
+        <PageBoundary onBack={depth > 0 ? onBack : undefined}>
+          <Suspense fallback={null}>
+            <Screen {...entry.props} />
+          </Suspense>
+        </PageBoundary>
       </PageContext.Provider>
     </div>
   );
@@ -365,12 +359,13 @@ export function NavigatorHost({ initialRoute = '/splashscreen', nav = navigator 
     return null;
   });
   const stack = useSyncExternalStore(nav.subscribe, nav.getStack);
+  const onBack = useCallback(() => nav.back(), [nav]);
   useEffect(() => (Capacitor.isNativePlatform() ? attachNativeBack(nav) : attachBrowserHistory(nav)), [nav]);
   return (
     <NavigatorContext.Provider value={nav}>
       <div style={hostStyle}>
         {stack.map((entry, index) => (
-          <PageFrame key={entry.key} entry={entry} isTop={index === stack.length - 1} depth={index} />
+          <PageFrame key={entry.key} entry={entry} isTop={index === stack.length - 1} depth={index} onBack={onBack} />
         ))}
       </div>
     </NavigatorContext.Provider>
