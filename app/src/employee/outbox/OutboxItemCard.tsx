@@ -30,7 +30,7 @@ export function OutboxItemCard({ item, onSendAgain, onRemove, busy }: OutboxItem
     >
       <Typography sx={{ fontWeight: 700 }}>{stateText(item)}</Typography>
       <Box>
-        {itemLines(item).map((line) => (
+        {itemLines(item, receipt?.customerName).map((line) => (
           <LabelledRow key={line.label} label={line.label} value={line.value} />
         ))}
       </Box>

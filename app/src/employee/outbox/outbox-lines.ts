@@ -25,11 +25,14 @@ export function stateText(item: OutboxItem): string {
   }
 }
 
-/** The lines of a card: what was taken, as the employee confirmed it. */
-export function itemLines(item: OutboxItem): { label: string; value: string }[] {
+/**
+ * The lines of a card: what was taken, as the employee confirmed it. A customer's name the phone
+ * did not have (a loan opened without signal) is the receipt's once the service recorded it.
+ */
+export function itemLines(item: OutboxItem, receiptCustomer = ''): { label: string; value: string }[] {
   const deposit = item.kind === 'DEPOSIT';
   return [
-    { label: 'Customer', value: item.summary.customerName },
+    { label: 'Customer', value: item.summary.customerName.trim() === '' ? receiptCustomer : item.summary.customerName },
     { label: deposit ? 'Account No' : 'Loan No', value: item.summary.accountNo },
     deposit ? { label: 'Plan', value: item.summary.detail } : { label: 'Instalments', value: item.summary.detail.split(',').join(', ') },
     { label: 'Amount', value: `₹${item.summary.amount}` },
