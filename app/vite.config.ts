@@ -2,6 +2,7 @@ import { defineConfig } from 'vitest/config';
 import type { Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
+import { offlineShell } from './scripts/offline-shell-plugin';
 
 /**
  * The policy a phone build runs under. Hosts come from settings.json, so calls and pictures may go
@@ -48,7 +49,7 @@ function startupHtml(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), startupHtml()],
+  plugins: [react(), startupHtml(), offlineShell(fileURLToPath(new URL('./public', import.meta.url)))],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   // The dev server stands on the same origin as the calls (see public/settings.json) and hands them
   // to the demo back office, so the statement cookie and the photographs work as in the real build.
@@ -67,7 +68,7 @@ export default defineConfig({
     environment: 'jsdom',
     globals: true,
     setupFiles: ['./src/test-setup.ts'],
-    include: ['src/**/*.test.{ts,tsx}'],
+    include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts'],
     // A screen test types and clicks through a page; on a machine busy with other suites that takes
     // several times as long as alone, and the default five seconds fail tests that are right.
     testTimeout: 60_000,

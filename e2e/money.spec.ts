@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { e2eSuite, type Phone } from './support/harness';
 import { databasePathOf, money, overlayGone, waitForTitle } from './support/customer';
+import { SAVED_ON_PHONE } from './support/outbox';
 import { EmployeeData, openDepositEntry } from './support/employee';
 import { expectedTotal, installmentCard, LoanData, longPress, openRepayTask, rupees, signInAsEmployee, type Instalment } from './support/employee-loans';
 import {
@@ -123,7 +124,7 @@ describe('an EMI payment', () => {
     expect(loans.payments(loanNo)).toHaveLength(paidBefore + 1);
   });
 
-  it('with no connection says nothing was recorded, keeps the form, and records once when the signal is back', async () => {
+  it('with no connection is kept on the phone, nothing recorded, and recorded once when the signal is back', async () => {
     const phone = await suite.phone();
     const loanNo = 'PL9002';
     const chosen = await openEmiPayment(phone, loanNo);
@@ -132,21 +133,16 @@ describe('an EMI payment', () => {
 
     await phone.context.setOffline(true);
     await submitAndRecord(phone);
-    expect(await outcomeIs(phone, 'notSent')).toContain(NOT_SENT);
-    // The instalments could not be read again either: said beside the outcome, not in its place.
-    await phone.top().getByText('The instalments could not be loaded again.').waitFor();
-    expect(await outcome(phone).innerText()).toContain(NOT_SENT);
+    // Kept for sending, never "not recorded" and asked for again.
+    await phone.top().getByText(SAVED_ON_PHONE).waitFor();
+    expect(await phone.top().getByText(NOT_SENT).count()).toBe(0);
     expect(loans.payments(loanNo)).toHaveLength(paidBefore);
-    expect(await phone.top().getByLabel('Description...').inputValue()).toBe('Cash at the shop');
-    expect(await phone.top().getByLabel('Select Date').inputValue()).toBe(paidText());
+    // Kept once: the same payment cannot be submitted again.
+    expect(await phone.top().getByRole('button', { name: 'Submit' }).isDisabled()).toBe(true);
 
     await phone.context.setOffline(false);
-    await phone.top().getByRole('button', { name: 'Retry' }).tap();
-    await phone.top().getByText('Status: Pending').waitFor();
-    await phone.top().getByRole('button', { name: 'Dismiss' }).tap();
-    await submitAndRecord(phone);
-    await outcomeIs(phone, 'recorded');
-    expect(loans.payments(loanNo)).toHaveLength(paidBefore + 1);
+    await expect.poll(() => loans.payments(loanNo).length, { timeout: 30_000 }).toBe(paidBefore + 1);
+    expect(loans.payments(loanNo).at(-1)!.paid_date.split('-').reverse().join('-')).toBe(paidText());
   });
 
   it('refused by the service shows its reason and keeps the form', async () => {
@@ -230,7 +226,7 @@ describe('a deposit instalment payment', () => {
     expect(deposits.lastPaid(account)).not.toBe(oldDate);
   });
 
-  it('with no connection says nothing was recorded, keeps the amount, and shows the sheet\'s own failure beside it', async () => {
+  it('with no connection is kept on the phone with the amount typed, the account shown collected, and recorded once when the signal is back', async () => {
     const phone = await suite.phone();
     await openSheet(phone);
     const account = deposits.dueAccounts(1)[2]!;
@@ -239,16 +235,14 @@ describe('a deposit instalment payment', () => {
     await rowOf(phone, account.accountNo).getByRole('textbox', { name: 'Amount' }).fill(amount);
     await phone.context.setOffline(true);
     await payRow(phone, account.accountNo);
-    expect(await outcomeIs(phone, 'notSent')).toContain(NOT_SENT);
-    await phone.top().getByText('The collection sheet could not be loaded.').waitFor();
-    expect(await outcome(phone).innerText()).toContain(NOT_SENT);
+    await phone.top().getByText(SAVED_ON_PHONE).waitFor();
+    expect(await phone.top().getByText(NOT_SENT).count()).toBe(0);
+    expect(await rowOf(phone, account.accountNo).getByTestId('collected').innerText()).toBe(`Collected · waiting to send ₹${amount}`);
     expect(deposits.collections(account.id)).toHaveLength(before);
 
     await phone.context.setOffline(false);
-    await phone.top().getByRole('button', { name: 'Retry' }).tap();
-    await rowOf(phone, account.accountNo).waitFor();
-    expect(await rowOf(phone, account.accountNo).getByRole('textbox', { name: 'Amount' }).inputValue()).toBe(amount);
-    expect(await outcome(phone).innerText()).toContain(NOT_SENT);
+    await expect.poll(() => deposits.collections(account.id).length, { timeout: 30_000 }).toBe(before + 1);
+    expect(deposits.collections(account.id).at(-1)!.amountPaise).toBe(account.openingPaise * 2);
   });
 
   it('refused by the service shows its reason and keeps the amount', async () => {

@@ -1,6 +1,8 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { MyApp } from './App';
+import { registerOfflineShell } from '@/shell/offline-shell';
+import { startOutbox } from '@/shell/outbox-session';
 import { Preference } from '@/shell/session-store';
 import { loadSettings } from '@/shell/settings';
 import { StartupErrorPage } from '@/shell/StartupErrorPage';
@@ -11,7 +13,10 @@ async function main(): Promise<void> {
   // a failure leaves it closed and the start goes on.
   const settings = loadSettings();
   settings.catch(() => undefined);
-  await Preference.instance();
+  const store = await Preference.instance();
+  // Payments kept on the phone are sent from the start, whichever screen opens first.
+  startOutbox(store);
+  registerOfflineShell();
   try {
     await settings;
   } catch (error) {

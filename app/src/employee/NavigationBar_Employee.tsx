@@ -1,5 +1,8 @@
+import { useEffect } from 'react';
 import { BottomNavShell, type ShellDestination } from '@/kit/BottomNavShell';
-import { lazyScreen } from '@/shell/navigator';
+import { setOutboxOpener } from '@/kit/outbox/outbox-opener';
+import { outbox } from '@/service/outbox/outbox';
+import { lazyScreen, navigator } from '@/shell/navigator';
 import DataExplorationOutlinedIcon from '@mui/icons-material/DataExplorationOutlined';
 import DataExplorationSharpIcon from '@mui/icons-material/DataExplorationSharp';
 import HomeIcon from '@mui/icons-material/Home';
@@ -20,6 +23,7 @@ const DepositPageEmployee = lazyScreen(loadDeposit, 'DepositPageEmployee');
 const RepayPageEmployee = lazyScreen(loadRepay, 'RepayPageEmployee');
 const ReportsPageEmployee = lazyScreen(loadReports, 'ReportsPageEmployee');
 const WalletPage = lazyScreen(loadWallet, 'WalletPage');
+const OutboxPage = lazyScreen(() => import('./outbox/OutboxPage'), 'OutboxPage');
 
 const DESTINATIONS: readonly ShellDestination[] = [
   { label: 'Home', icon: <HomeOutlinedIcon />, selectedIcon: <HomeIcon />, screen: () => <HomePage_Employee /> },
@@ -31,5 +35,12 @@ const DESTINATIONS: readonly ShellDestination[] = [
 
 /** The employee's shell: Home, Deposit, Repay, Reports and Wallet. */
 export function NavigationBar_Employee() {
+  useEffect(() => {
+    setOutboxOpener(() => {
+      if (navigator.getStack().at(-1)?.name !== 'OutboxPage') navigator.push(OutboxPage, {}, 'OutboxPage');
+    });
+    // An employee has just signed in, or the app started with one: that employee's payments go.
+    void outbox.sessionChanged();
+  }, []);
   return <BottomNavShell destinations={DESTINATIONS} />;
 }

@@ -8,6 +8,9 @@ import DialogTitle from '@mui/material/DialogTitle';
 import { useBackLayer } from '@/shell/navigator';
 import { AppColor } from './app-color';
 import { closeLogoutDialog, type LogoutDialogRequest } from './logout-dialog';
+import { isUnsent } from '@/service/outbox/outbox-item';
+import { signOutWaitingText } from './outbox/outbox-band';
+import { useOutbox } from './outbox/use-outbox';
 
 /** The logout confirmation. A tap outside does nothing; a button closes the dialog, then acts. */
 export function LogoutDialog({ request }: { request: LogoutDialogRequest }) {
@@ -18,6 +21,8 @@ export function LogoutDialog({ request }: { request: LogoutDialogRequest }) {
   };
   // Back closes the dialog as Escape does, without running either action.
   useBackLayer(true, () => closeLogoutDialog(request.id));
+  // The signed-in employee's payments still on the phone: said before the question, kept after it.
+  const waiting = signOutWaitingText(useOutbox().items.filter(isUnsent).length);
   return (
     <Dialog
       open
@@ -29,6 +34,11 @@ export function LogoutDialog({ request }: { request: LogoutDialogRequest }) {
     >
       <DialogTitle id={`logout-dialog-title-${request.id}`}>LogOut?</DialogTitle>
       <DialogContent>
+        {waiting && (
+          <DialogContentText data-testid="logout-waiting" sx={{ color: '#663C00', fontWeight: 700, mb: 1 }}>
+            {waiting}
+          </DialogContentText>
+        )}
         <DialogContentText>Are you sure you want to logout?</DialogContentText>
       </DialogContent>
       <DialogActions>

@@ -10,6 +10,8 @@ import MenuIcon from '@mui/icons-material/Menu';
 import { navigator, useBackLayer } from '@/shell/navigator';
 import { AppColor } from './app-color';
 import { DrawerController } from './drawer-controller';
+import { OutboxBand } from './outbox/OutboxBand';
+import { openOutbox } from './outbox/outbox-opener';
 import { ScaffoldContext } from './scaffold-context';
 
 export { DrawerController, useDrawerController } from './drawer-controller';
@@ -108,6 +110,8 @@ export function Scaffold({
             </Toolbar>
           </AppBar>
         )}
+        {/* Under every app bar: the signed-in employee's payments still on the phone, if any. */}
+        {!hideAppBar && <OutboxBand onOpen={openOutbox} />}
         {/* A page has one main region: a Scaffold inside another (a shell's tab) draws a plain
             box. The body scrolls, so it takes focus for keyboard scrolling. */}
         <Box

@@ -1,5 +1,7 @@
 import { log } from '@/service/logger';
+import { keptSheets } from '@/service/kept-sheets';
 import { forgetWaitingWrites } from '@/service/money-write';
+import { outbox } from '@/service/outbox/outbox';
 import { Routes } from '@/shell/navigator';
 import { openSessionStore, type SessionStore } from '@/shell/session-store';
 
@@ -12,5 +14,8 @@ export async function logoutToSplash(store: SessionStore | null): Promise<void> 
   } catch (error) {
     log('❌ Logout could not clear the session: ', error);
   }
+  // Kept sheets go with the employee; payments waiting stay on the phone for that employee alone.
+  void keptSheets.clear();
+  void outbox.sessionChanged();
   Routes.replaceWith('/splashscreen');
 }

@@ -277,7 +277,8 @@ export const requests = {
       ],
     ),
 
-  collectionSheetPayEmi: (p: { employeeId: string; planTypeId: string; accountNo: string; amount: string; lastEmiPaidDate: string; requestKey: string }) =>
+  /** `paidDate`: the day the money was taken ("dd-MM-yyyy"); a payment sent later from the phone's outbox names it. */
+  collectionSheetPayEmi: (p: { employeeId: string; planTypeId: string; accountNo: string; amount: string; lastEmiPaidDate: string; paidDate?: string; requestKey: string }) =>
     build(
       { row: 19, method: 'employeecollectionsheet', action: Act('payemi', 2), transport: M, cut: 'firstObjectByPattern', success: 'true' },
       [
@@ -286,6 +287,7 @@ export const requests = {
         ['AccountNo', p.accountNo],
         ['Amount', p.amount],
         ['LastEMIPaidDate', p.lastEmiPaidDate],
+        ...(p.paidDate === undefined ? [] : ([['PaidDate', p.paidDate]] as [string, string][])),
         ['requestKey', p.requestKey],
       ],
     ),

@@ -13,6 +13,7 @@ import {
   signedInEmployee,
   type DepositRow,
 } from './employee-deposits-data';
+import { paidDateIn } from './employee-loans-data';
 import { storeReceipt } from './receipts';
 import { ok, okWithReceipt, refused, type MethodAnswer, type MethodContext } from './types';
 
@@ -100,8 +101,10 @@ export function paiseOf(text: string): number | null {
 }
 
 /**
- * "employeecollectionsheet" / "payemi": records instalments of an RD or DD account, paid today in
- * cash, and hands back its receipt. The request names the date the account was paid up to when the
+ * "employeecollectionsheet" / "payemi": records instalments of an RD or DD account, paid in cash on
+ * the day the request names (`PaidDate`, within the same window as an EMI's paid date; today when
+ * the request names none), and hands back its receipt. A payment taken on a phone without signal
+ * is sent later, so the day the money was taken travels with it. The request names the date the account was paid up to when the
  * employee saw it; a payment naming an older date (a second tap with another key, an old list) is
  * refused, so each instalment is recorded once. A resend with the same key never reaches here: it
  * is answered with the receipt already given.
@@ -114,6 +117,10 @@ export function collectionSheetPayEmi(ctx: MethodContext): MethodAnswer {
   const accountNo = (ctx.fields.get('AccountNo') ?? '').trim();
   const amountText = ctx.fields.get('Amount') ?? '';
   const named = (ctx.fields.get('LastEMIPaidDate') ?? '').trim();
+
+  const paidText = ctx.fields.get('PaidDate');
+  const paidOn = paidText === undefined ? null : paidDateIn(ctx, paidText);
+  if (paidOn && !paidOn.ok) return refused(paidOn.message);
 
   if (amountText.trim() === '') return refused('Enter the amount received.');
   const paise = paiseOf(amountText);
@@ -144,7 +151,7 @@ export function collectionSheetPayEmi(ctx: MethodContext): MethodAnswer {
     ).n;
     const invoiceNo = `INV${String(next).padStart(7, '0')}`;
     const recordedAt = institutionStamp(ctx.now());
-    const paidIso = recordedAt.slice(0, 10);
+    const paidIso = paidOn?.ok ? paidOn.iso : recordedAt.slice(0, 10);
     ctx.db
       .prepare(
         `INSERT INTO deposit_collections (account_id, invoice_no, paid_date, amount_paise, no_of_emi, from_date, to_date, employee_id, verified, recorded_at)

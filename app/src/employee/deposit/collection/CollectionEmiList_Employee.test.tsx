@@ -1,6 +1,6 @@
 import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { configureLogger } from '@/service/logger';
-import { forgetWaitingWrites, moneyWriteDefaults, NOT_SENT_TEXT, RECEIPT_UNREAD_TEXT, RESEND_DELAYS_MS } from '@/service/money-write';
+import { forgetWaitingWrites, moneyWriteDefaults, RECEIPT_UNREAD_TEXT, RESEND_DELAYS_MS } from '@/service/money-write';
 import { NotSentError } from '@/service/transport';
 import { todayText } from '@/kit/receipt/day-receipts';
 import { onTop, renderPage, signIn, toastText } from '@/customer/screen-test-host';
@@ -128,7 +128,7 @@ describe('CollectionEmiList_Employee', () => {
   it.each([
     { name: 'a refusal', answers: ['{"status":false,"message":"Enter the amount received.","data":null}'], kind: 'refused', text: 'Enter the amount received.' },
     { name: 'a refusal without a message', answers: ['{"status":false,"data":null}'], kind: 'refused', text: 'EMI payment failed.' },
-    { name: 'no connection', answers: ['offline'], kind: 'notSent', text: NOT_SENT_TEXT },
+    // A request that never left the phone is kept there instead: CollectionEmiList_Employee.offline.test.tsx.
     {
       name: 'a body without JSON every time, and the sheet shows nothing recorded',
       answers: ['<html>Runtime Error</html>', '<html>Runtime Error</html>', '<html>Runtime Error</html>', '<html>Runtime Error</html>'],

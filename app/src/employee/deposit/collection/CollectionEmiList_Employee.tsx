@@ -5,6 +5,11 @@ import { ConfirmSheet, type ConfirmLine } from '@/kit/ConfirmSheet';
 import { FormControllers } from '@/kit/form-controllers';
 import { LoadFailed } from '@/kit/LoadFailed';
 import { MoneyOutcomeView } from '@/kit/MoneyOutcomeView';
+import { KeptCopyBand } from '@/kit/outbox/KeptCopyBand';
+import { collectedText, keepOnPhone } from '@/kit/outbox/keep-on-phone';
+import { keptCopyText } from '@/kit/outbox/outbox-band';
+import { SavedOnPhoneView, type KeptOnPhone } from '@/kit/outbox/SavedOnPhoneView';
+import { useOutbox } from '@/kit/outbox/use-outbox';
 import { todayText } from '@/kit/receipt/day-receipts';
 import type { Receipt } from '@/kit/receipt/receipt';
 import { ReceiptView } from '@/kit/receipt/ReceiptView';
@@ -13,6 +18,9 @@ import { Scaffold } from '@/kit/Scaffold';
 import { WindowedList } from '@/kit/WindowedList';
 import { WindowedListSearch } from '@/kit/WindowedListSearch';
 import { log } from '@/service/logger';
+import { newRequestKey } from '@/service/money-write';
+import { takenOn } from '@/service/outbox/outbox-item';
+import { connectedNow } from '@/service/outbox/outbox-triggers';
 import { usePage } from '@/shell/navigator';
 import { openSessionStore } from '@/shell/session-store';
 import { DateRangeRow } from '../DateRangeRow';
@@ -20,9 +28,10 @@ import { COLLECTION_SHEET_PLANS } from '../deposit-plans';
 import type { CollectionEMIModel } from '../model/CollectionEMIModel';
 import { NoDataView } from '../NoDataView';
 import { PlanButtons } from '../PlanButtons';
-import { collectionSheetMatcher, depositPaymentWrite, getCollectionSheet, type Payment } from './collection-sheet';
+import { collectionSheetMatcher, depositPaymentWrite, type Payment } from './collection-sheet';
 import { CollectionEmiRow } from './CollectionEmiRow';
 import { CollectionTopCard } from './CollectionTopCard';
+import { depositOutboxItem, getCollectionSheetOrKept, keptSheetTime } from './offline-collection';
 import { PerAccountFields } from './per-account-fields';
 import { startFirstLoad, usePlanListLoad } from './use-plan-list-load';
 
@@ -30,7 +39,7 @@ const SHEET_LABEL = 'collection sheet';
 
 /** Starts the sheet's first load on the tap that opens it (see `startFirstLoad`). */
 export function startCollectionSheetLoad(): void {
-  startFirstLoad(COLLECTION_SHEET_PLANS, SHEET_LABEL, getCollectionSheet);
+  startFirstLoad(COLLECTION_SHEET_PLANS, SHEET_LABEL, getCollectionSheetOrKept);
 }
 
 const rowKey = (r: CollectionEMIModel) => r.accountNo;
@@ -71,7 +80,7 @@ export function CollectionEmiList_Employee({ planId: startPlanId, accountNo, amo
   const showsBack = usePage().depth > 0;
   const [showDates, setShowDates] = useState(false);
   const [startIndex] = useState(() => Math.max(0, COLLECTION_SHEET_PLANS.findIndex((p) => p.id === startPlanId)));
-  const { selected, loading, failed, loaded, load } = usePlanListLoad(COLLECTION_SHEET_PLANS, SHEET_LABEL, getCollectionSheet, undefined, startIndex);
+  const { selected, loading, failed, loaded, load } = usePlanListLoad(COLLECTION_SHEET_PLANS, SHEET_LABEL, getCollectionSheetOrKept, undefined, startIndex);
   const money = useMoneyWrite<Receipt>();
   const [amounts] = useState(() => {
     const fields = new PerAccountFields();
@@ -81,6 +90,9 @@ export function CollectionEmiList_Employee({ planId: startPlanId, accountNo, amo
   const [confirming, setConfirming] = useState<Confirming | null>(null);
   // The account whose payment the outcome tells of.
   const [paying, setPaying] = useState<CollectionEMIModel | null>(null);
+  // A payment confirmed without a connection: kept on the phone, to be sent when it returns.
+  const [kept, setKept] = useState<KeptOnPhone | null>(null);
+  const phone = useOutbox();
 
   useLayoutEffect(() => {
     FormControllers.instance.clearAll();
@@ -89,11 +101,23 @@ export function CollectionEmiList_Employee({ planId: startPlanId, accountNo, amo
 
   const planId = loaded.planId;
   const planIndex = Math.max(0, COLLECTION_SHEET_PLANS.findIndex((p) => p.id === planId));
-  const busy = money.busy;
+  // The sheet on screen is the copy kept on the phone (loaded then), not the service's list now.
+  const keptAt = phone.employeeId === null ? null : keptSheetTime(phone.employeeId, planId);
+  const outcome = money.state.kind === 'done' ? money.state.outcome : null;
+  // A payment that never left the phone goes to the outbox: it is said to be kept, never "not recorded".
+  const keeping = kept ?? (outcome?.kind === 'notSent' ? ({ kind: 'saving' } as const) : null);
+  const busy = money.busy || keeping?.kind === 'saving';
+  const collectedOn = useCallback(
+    (r: CollectionEMIModel) => {
+      const item = takenOn(phone.items, 'DEPOSIT', r.accountNo, keptAt);
+      return item === null ? null : collectedText(item);
+    },
+    [phone.items, keptAt],
+  );
   const onPaid = useCallback(
     (r: CollectionEMIModel) =>
       void (async () => {
-        if (busy) return;
+        if (busy || collectedOn(r) !== null) return;
         let employeeId: string;
         try {
           employeeId = (await openSessionStore()).userIdText();
@@ -105,7 +129,7 @@ export function CollectionEmiList_Employee({ planId: startPlanId, accountNo, amo
         const planName = COLLECTION_SHEET_PLANS[planIndex]!.name;
         setConfirming({ record: r, planName, payment: { employeeId, planTypeId: planId, accountNo: r.accountNo, amount, lastEmiPaidDate: r.toDate1 } });
       })(),
-    [busy, amounts, planId, planIndex],
+    [busy, amounts, planId, planIndex, collectedOn],
   );
 
   const onRecord = () => {
@@ -113,18 +137,39 @@ export function CollectionEmiList_Employee({ planId: startPlanId, accountNo, amo
     setConfirming(null);
     if (chosen === null) return;
     setPaying(chosen.record);
-    void money.send(depositPaymentWrite(chosen.payment)).then(async (outcome) => {
+    setKept(null);
+    const keep = async (requestKey: string) => {
+      setKept({ kind: 'saving' });
+      const saved = await keepOnPhone(depositOutboxItem(chosen.record, chosen.payment, chosen.planName, requestKey));
+      if (saved.kind === 'saved') amounts.forget(chosen.record.accountNo);
+      setKept(saved);
+    };
+    void (async () => {
+      // Without a connection nothing is tried: the payment is kept on the phone at once.
+      if (!(await connectedNow())) return keep(newRequestKey());
+      const write = depositPaymentWrite(chosen.payment);
+      const outcome = await money.send(write);
       if (outcome === null) return;
+      if (outcome.kind === 'notSent') {
+        await keep(write.key);
+        money.dismiss();
+        return;
+      }
       // The account's next instalment starts again from its amount; a payment not recorded keeps what was typed.
       if (outcome.kind === 'recorded') amounts.forget(chosen.record.accountNo);
       // Whatever the outcome, the list is loaded again, so each row shows the date the service now holds.
       await load(planIndex, { showLoading: false });
-    });
+    })();
+  };
+
+  const dismissKept = () => {
+    setKept(null);
+    money.dismiss();
   };
 
   const renderRow = useCallback(
-    (r: CollectionEMIModel) => <CollectionEmiRow record={r} amount={amounts.of(r.accountNo, r.openingAmount)} busy={busy} onPaid={onPaid} />,
-    [amounts, busy, onPaid],
+    (r: CollectionEMIModel) => <CollectionEmiRow record={r} amount={amounts.of(r.accountNo, r.openingAmount)} busy={busy} onPaid={onPaid} collected={collectedOn(r)} />,
+    [amounts, busy, onPaid, collectedOn],
   );
 
   const plan = COLLECTION_SHEET_PLANS[selected]!;
@@ -135,12 +180,17 @@ export function CollectionEmiList_Employee({ planId: startPlanId, accountNo, amo
           <PlanButtons plans={COLLECTION_SHEET_PLANS} selected={selected} onSelect={(i) => void load(i)} />
           {showDates && <DateRangeRow onSearch={() => void load(selected)} />}
         </CollectionTopCard>
-        {money.state.kind !== 'idle' && paying !== null && (
+        {(money.state.kind !== 'idle' || keeping !== null) && paying !== null && (
           <Box data-testid="payment-outcome" sx={{ flexShrink: 0, maxHeight: '50%', overflowY: 'auto', px: 1.5, pb: 1 }}>
             <Typography sx={{ fontWeight: 700, pb: 0.5 }}>{`A/C ${paying.accountNo} · ${paying.customerName}`}</Typography>
-            <MoneyOutcomeView state={money.state} renderRecorded={(receipt) => <ReceiptView receipt={receipt} />} onDismiss={money.dismiss} onCheckAgain={() => void money.checkAgain()} />
+            {keeping !== null ? (
+              <SavedOnPhoneView state={keeping} onDismiss={dismissKept} />
+            ) : (
+              <MoneyOutcomeView state={money.state} renderRecorded={(receipt) => <ReceiptView receipt={receipt} />} onDismiss={money.dismiss} onCheckAgain={() => void money.checkAgain()} />
+            )}
           </Box>
         )}
+        {keptAt !== null && !loading && !failed && <KeptCopyBand text={keptCopyText(keptAt, new Date())} />}
         <Box sx={{ flex: 1, minHeight: 0 }}>
           {loading ? (
             <Box aria-busy="true" sx={{ height: '100%' }} />

@@ -22,11 +22,13 @@ export interface CollectionEmiRowProps {
   amount: TextController;
   busy: boolean;
   onPaid: (record: CollectionEMIModel) => void;
+  /** Set when this account's money is already on the phone ("Collected · waiting to send ₹200.00"): no second collection. */
+  collected?: string | null;
 }
 
 // Thousands of accounts scroll and filter through a few mounted rows: plain elements with fixed
 // classes, no styled component per row.
-export const CollectionEmiRow = memo(function CollectionEmiRow({ record, amount, busy, onPaid }: CollectionEmiRowProps) {
+export const CollectionEmiRow = memo(function CollectionEmiRow({ record, amount, busy, onPaid, collected }: CollectionEmiRowProps) {
   return (
     <div data-testid="emi-row" data-account={record.accountNo} className="k-card k-card--raised" onClick={dropKeyboard}>
       <div className="c-row__head c-row__head--sheet">
@@ -44,7 +46,12 @@ export const CollectionEmiRow = memo(function CollectionEmiRow({ record, amount,
           {record.toDate1}
         </p>
       </div>
-      <div className="c-row__pay" onClick={stopPropagation}>
+      {collected && (
+        <p data-testid="collected" className="k-text-body2 c-row__strong c-row__collected">
+          {collected}
+        </p>
+      )}
+      <div className="c-row__pay" hidden={Boolean(collected)} onClick={stopPropagation}>
         <div className="c-row__grow">
           <LightTextField controller={amount} hint="Enter your amount" label="Amount" keyboardType="decimal" name={`amount-${record.accountNo}`} />
         </div>

@@ -8,6 +8,14 @@ import { isJsonObject, readOptionalObject, readOptionalObjectList, readOptionalT
 import { MoneyWrite, type CheckAnswer, type MoneyWriteOptions } from '@/service/money-write';
 import { CollectionEMIModel } from '../model/CollectionEMIModel';
 
+/** The rows of a sheet's answer (the service's, or the copy kept on the phone). */
+export function collectionSheetRecords(doc: JsonObject): CollectionEMIModel[] {
+  const data = readOptionalObject(doc, 'data');
+  if (data === undefined) throw new TypeError('"data" is missing');
+  const pool = textPool();
+  return readOptionalObjectList(data, 'data', (o) => CollectionEMIModel.fromJson(o, pool)) ?? [];
+}
+
 /** `quiet`: no overlay and no toast, for a check whose outcome the screen says itself. */
 export function getCollectionSheet(employeeId: string, planTypeId: string, { quiet = false }: { quiet?: boolean } = {}): Promise<CallResult<CollectionEMIModel[]>> {
   const say = (feedback: Feedback): Feedback => (quiet ? { silent: true } : feedback);
@@ -15,12 +23,7 @@ export function getCollectionSheet(employeeId: string, planTypeId: string, { qui
     request: requests.employeeCollectionSheet({ employeeId, planTypeId }),
     ...(quiet ? {} : { overlay: 'Please wait' }),
     rawLabel: '🔵 Raw API Response: ',
-    read: (doc) => {
-      const data = readOptionalObject(doc, 'data');
-      if (data === undefined) throw new TypeError('"data" is missing');
-      const pool = textPool();
-      return readOptionalObjectList(data, 'data', (o) => CollectionEMIModel.fromJson(o, pool)) ?? [];
-    },
+    read: collectionSheetRecords,
     refused: (doc) => {
       if (doc.status !== true) return say({ toast: readOptionalText(doc, 'message') ?? 'No data found.' });
       const inner = doc.data;

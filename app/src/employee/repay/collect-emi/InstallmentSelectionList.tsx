@@ -6,11 +6,13 @@ import { AppColor } from '@/kit/app-color';
 import { EmptyListPicture } from '@/kit/EmptyListPicture';
 import { G_titleSubtitle } from '@/kit/G_titleSubtitle';
 import { LoadFailed } from '@/kit/LoadFailed';
+import { KeptCopyBand } from '@/kit/outbox/KeptCopyBand';
+import { keptCopyText } from '@/kit/outbox/outbox-band';
 import { WindowedList } from '@/kit/WindowedList';
 import type { InstallmentDetail } from '../model/InstallmentDetail';
 import { installmentKey } from './installment-list';
 import { useLongPress } from './long-press';
-import type { InstallmentSelection } from './use-installment-selection';
+import { HELD_TEXT, type InstallmentSelection } from './use-installment-selection';
 
 // Text colours dark enough on white and on the selection green.
 const STATUS_RED = '#C62828';
@@ -19,7 +21,7 @@ const NUMBER_BLUE = '#1565C0';
 const SELECTED_GREEN = '#E8F5E9';
 
 /** A card chosen by a tap or a long press (either toggles it); a chosen card shows a check mark. */
-export function InstallmentCard({ record, selected, onLongPress }: { record: InstallmentDetail; selected: boolean; onLongPress: () => void }) {
+export function InstallmentCard({ record, selected, onLongPress, held = false }: { record: InstallmentDetail; selected: boolean; onLongPress: () => void; held?: boolean }) {
   const press = useLongPress(onLongPress, onLongPress);
   return (
     <Box
@@ -30,6 +32,7 @@ export function InstallmentCard({ record, selected, onLongPress }: { record: Ins
       data-selected={selected ? 'true' : 'false'}
       data-installment={record.installmentNo}
       data-status={record.statusWord}
+      data-held={held ? 'true' : undefined}
       {...press}
       onKeyDown={(event) => {
         if (event.key !== 'Enter' && event.key !== ' ') return;
@@ -62,37 +65,47 @@ export function InstallmentCard({ record, selected, onLongPress }: { record: Ins
         rightLabel=""
         rightValue=""
       />
+      {held && (
+        <Box data-testid="held" sx={{ mt: 0.5, fontWeight: 700, fontSize: 14, color: STATUS_GREEN }}>
+          {HELD_TEXT}
+        </Box>
+      )}
     </Box>
   );
 }
 
 /** The search field above the windowed instalment cards, the failed state or the empty picture. */
 export function InstallmentSelectionList({ state }: { state: InstallmentSelection }) {
-  const { search, view, failed, load, selected, onLongPress } = state;
+  const { search, view, failed, load, selected, onLongPress, held, keptAt } = state;
   const renderCard = useCallback(
     (record: InstallmentDetail) => (
-      <InstallmentCard record={record} selected={selected.has(installmentKey(record))} onLongPress={() => onLongPress(record)} />
+      <InstallmentCard record={record} selected={selected.has(installmentKey(record))} onLongPress={() => onLongPress(record)} held={held.has(installmentKey(record))} />
     ),
-    [selected, onLongPress],
+    [selected, onLongPress, held],
   );
   return (
-    <SearchListLayout search={search}>
-      {failed ? (
-        <LoadFailed message="The installments could not be loaded." onRetry={() => void load()} />
-      ) : view.kind === 'cards' ? (
-        <WindowedList
-          testId="installment-list"
-          label="Installments"
-          records={view.records}
-          getKey={installmentKey}
-          renderRow={renderCard}
-          estimateSize={170}
-          gap={12}
-          padding={{ x: 16, top: 8, bottom: 96 }}
-        />
-      ) : (
-        <EmptyListPicture />
-      )}
-    </SearchListLayout>
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
+      {keptAt !== null && !failed && <KeptCopyBand text={keptCopyText(keptAt, new Date())} />}
+      <Box sx={{ flex: 1, minHeight: 0 }}>
+        <SearchListLayout search={search}>
+          {failed ? (
+            <LoadFailed message="The installments could not be loaded." onRetry={() => void load()} />
+          ) : view.kind === 'cards' ? (
+            <WindowedList
+              testId="installment-list"
+              label="Installments"
+              records={view.records}
+              getKey={installmentKey}
+              renderRow={renderCard}
+              estimateSize={170}
+              gap={12}
+              padding={{ x: 16, top: 8, bottom: 96 }}
+            />
+          ) : (
+            <EmptyListPicture />
+          )}
+        </SearchListLayout>
+      </Box>
+    </Box>
   );
 }

@@ -111,7 +111,6 @@ const RECEIPT = {
 };
 const PAID = { body: JSON.stringify({ status: true, message: 'EMI paid successfully', data: {}, receipt: RECEIPT }) };
 const LOST = { error: 'Failed to fetch' };
-const OFFLINE = { error: 'offline', notSent: true as const };
 const ALREADY_PAID = { body: '{"status":false,"message":"Installment 3 is already paid","data":null}' };
 const instalment = (no: string, paid: boolean) =>
   ({ INSTALLMENT_NO: no, INSTALLMENT_AMOUNT: '1250.00', INSTALLMENT_PRINCIPAL_AMOUNT: '1000', INTEREST_AMOUNT: '250', STATUSID: paid ? '1' : '0', PAID_DATE: paid ? '18-12-2026' : '' });
@@ -197,7 +196,7 @@ describe('PayEMI confirm, then record', () => {
 
   it.each([
     { name: 'a refusal', payemi: [ALREADY_PAID], after: instalments(false), day: dayPayments(), kind: 'refused', text: 'Installment 3 is already paid', sends: 1, kept: true },
-    { name: 'no connection', payemi: [OFFLINE], after: instalments(false), day: dayPayments(), kind: 'notSent', text: 'No connection: nothing was recorded.', sends: 1, kept: true },
+    // A request that never left the phone is kept there instead: PayEMI.offline.test.tsx.
     { name: 'a lost answer, then the answer', payemi: [LOST, PAID], after: instalments(true), day: dayPayments(), kind: 'recorded', text: 'PAY0000017', sends: 2, kept: false },
     {
       name: 'every answer lost, the loan shows it paid',

@@ -12,19 +12,25 @@ import { ConfirmSheet, type ConfirmLine } from '@/kit/ConfirmSheet';
 import { useLatestOnly } from '@/kit/latest-loader';
 import { LoadFailed } from '@/kit/LoadFailed';
 import { MoneyOutcomeView } from '@/kit/MoneyOutcomeView';
+import { keepOnPhone } from '@/kit/outbox/keep-on-phone';
+import { SavedOnPhoneView, type KeptOnPhone } from '@/kit/outbox/SavedOnPhoneView';
 import { ReceiptView } from '@/kit/receipt/ReceiptView';
 import type { Receipt } from '@/kit/receipt/receipt';
 import { Scaffold } from '@/kit/Scaffold';
 import { useTextController } from '@/kit/text-controller';
 import { useMoneyWrite } from '@/kit/use-money-write';
 import { log } from '@/service/logger';
+import { newRequestKey } from '@/service/money-write';
+import { outbox } from '@/service/outbox/outbox';
+import { connectedNow } from '@/service/outbox/outbox-triggers';
 import { lazyScreen, navigator } from '@/shell/navigator';
 import type { InstallmentDetail } from '../model/InstallmentDetail';
 import { amountOf } from '../model/PaymentSummary';
 import { discountOf, emiPaymentWrite, type EmiPayment } from './emi-payment';
 import { fetchInstallmentDetails } from './installment-calls';
 import { ChosenInstallments, cardSx, GREY, PaidDatePenaltyFields, PaidDatePicker } from './PaidDatePenaltyFields';
-import { fetchAccounts, fetchCustomerName, type PenaltyFigures } from './payment-calls';
+import { customerNameOrKept, emiOutboxItem } from './offline-emi';
+import { fetchAccounts, type PenaltyFigures } from './payment-calls';
 import { paymentEvents } from './payment-events';
 import { usePaidDatePenalty } from './use-paid-date-penalty';
 
@@ -129,12 +135,24 @@ export function PayEMI({ installments, loanNumber }: { installments: readonly In
   const [reload, setReload] = useState<Reload>({ kind: 'none' });
   const latestReload = useLatestOnly('instalments after a payment');
   const money = useMoneyWrite<Receipt>();
+  // A payment confirmed without a connection: kept on the phone, to be sent when it returns.
+  const [kept, setKept] = useState<KeptOnPhone | null>(null);
 
   useEffect(() => {
     void fetchAccounts('upi').then((r) => r.ok && setUpiAccounts(r.value));
     void fetchAccounts('bank').then((r) => r.ok && setBankAccounts(r.value));
-    void fetchCustomerName(loanNumber).then((r) => r.ok && setCustomerName(r.value));
+    void customerNameOrKept(outbox.currentEmployee(), loanNumber).then((r) => r.ok && setCustomerName(r.value));
   }, [loanNumber]);
+
+  // Without a connection the paid date is today, the day the money is taken: it stands ready.
+  const { onPicked } = shared;
+  useEffect(() => {
+    void connectedNow().then((connected) => {
+      if (!connected) onPicked(new Date());
+    });
+    // Once, as the screen opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   const changeMode = (key: ModeKey) => {
     setMode(key);
@@ -152,8 +170,10 @@ export function PayEMI({ installments, loanNumber }: { installments: readonly In
 
   const outcome = money.state.kind === 'done' ? money.state.outcome : null;
   const recorded = outcome?.kind === 'recorded';
-  // Once sent, the payment is settled or being settled: another one waits until this is dismissed.
-  const settling = money.busy || recorded || outcome?.kind === 'unknown';
+  // A payment that never left the phone goes to the outbox: it is said to be kept, never "not recorded".
+  const keeping = kept ?? (outcome?.kind === 'notSent' ? ({ kind: 'saving' } as const) : null);
+  // Once sent (or kept), the payment is settled or being settled: another one waits until this is dismissed.
+  const settling = money.busy || recorded || outcome?.kind === 'unknown' || (keeping !== null && keeping.kind !== 'failed');
 
   const onSubmit = () => {
     if (settling) return;
@@ -171,13 +191,41 @@ export function PayEMI({ installments, loanNumber }: { installments: readonly In
     if (payment === null) return;
     log('Submitting payment for installments: ', summary.installmentNos);
     log('Payment Mode: ', payment.paymentMode);
-    void money.send(emiPaymentWrite(payment)).then((settled) => {
+    const employeeId = outbox.currentEmployee();
+    const keep = async (requestKey: string) => {
+      if (employeeId === null) return setKept({ kind: 'failed' });
+      setKept({ kind: 'saving' });
+      const modeText = PAYMENT_MODES.find((m) => m.key === payment.paymentMode)!.text;
+      const total = penalty.kind === 'ready' ? penalty.figures.grandTotal : summary.totalAmount;
+      const saved = await keepOnPhone(emiOutboxItem(payment, { employeeId, customerName, total, modeText }, requestKey));
+      setKept(saved);
+      // The list beneath shows the instalments as collected when it is shown again.
+      if (saved.kind === 'saved') paymentEvents.paid(loanNumber);
+    };
+    setKept(null);
+    void (async () => {
+      // Without a connection nothing is tried: the payment is kept on the phone at once.
+      if (!(await connectedNow())) return keep(newRequestKey());
+      const write = emiPaymentWrite(payment);
+      const settled = await money.send(write);
       if (settled === null) return;
+      if (settled.kind === 'notSent') {
+        await keep(write.key);
+        money.dismiss();
+        return;
+      }
       // Whatever the outcome, the instalments are read again: this screen shows where each stands,
       // and the list beneath loads afresh when it is shown.
       paymentEvents.paid(loanNumber);
       void reloadInstallments();
-    });
+    })();
+  };
+
+  const onKeptDone = () => {
+    const saved = kept?.kind === 'saved';
+    setKept(null);
+    money.dismiss();
+    if (saved) navigator.replace(PayInstallmentDetail, { loanNumber });
   };
 
   const onDismiss = () => {
@@ -212,7 +260,11 @@ export function PayEMI({ installments, loanNumber }: { installments: readonly In
   return (
     <Scaffold title="Pay EMI" back>
       <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
-        <MoneyOutcomeView state={money.state} renderRecorded={(r) => <ReceiptView receipt={r} />} onDismiss={onDismiss} onCheckAgain={() => void money.checkAgain()} />
+        {keeping !== null ? (
+          <SavedOnPhoneView state={keeping} onDismiss={onKeptDone} />
+        ) : (
+          <MoneyOutcomeView state={money.state} renderRecorded={(r) => <ReceiptView receipt={r} />} onDismiss={onDismiss} onCheckAgain={() => void money.checkAgain()} />
+        )}
         {reload.kind === 'failed' && <LoadFailed compact message="The instalments could not be loaded again." onRetry={() => void reloadInstallments()} />}
         <G_Form formKey={formKey}>
           <Box sx={{ ...cardSx, display: 'flex', flexDirection: 'column', gap: 1 }}>

@@ -6,7 +6,7 @@ import { useLatestOnly } from '@/kit/latest-loader';
 import { Scaffold } from '@/kit/Scaffold';
 import { navigator, usePage } from '@/shell/navigator';
 import { PreClosureDetailsPage } from '../pre-closure/PreClosureDetailsPage';
-import { searchLoan } from './installment-calls';
+import { searchLoanOrKept } from './offline-emi';
 import { InstallmentSelectionList } from './InstallmentSelectionList';
 import { PayEMI } from './PayEMI';
 import { paymentEvents } from './payment-events';
@@ -24,7 +24,7 @@ export function PayInstallmentDetail({ loanNumber }: { loanNumber: string }) {
         loadedAfter.current = paymentEvents.countOf(loanNumber);
       },
       afterLoad: async (employeeId: string) => {
-        const preClosure = await latestCheck.run(() => searchLoan(loanNumber, employeeId));
+        const preClosure = await latestCheck.run(() => searchLoanOrKept(loanNumber, employeeId));
         // Once in pre-closure, a loan stays so for this visit.
         if (preClosure.current && preClosure.value.ok && preClosure.value.value) setPreClosure(true);
       },

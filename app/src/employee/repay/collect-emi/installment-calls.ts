@@ -6,6 +6,12 @@ import { InstallmentDetail } from '../model/InstallmentDetail';
 
 const MALFORMED = 'Malformed response from server.';
 
+/** The instalments of an answer (the service's, or the copy kept on the phone). */
+export function installmentsOf(doc: JsonObject): InstallmentDetail[] {
+  const inner = doc.data as JsonObject;
+  return readOptionalObjectList(inner, 'data', InstallmentDetail.fromJson) ?? [];
+}
+
 /**
  * The loan's instalments; an answer that does not decode is told apart from other failures.
  * `quiet`: no overlay and no toast, for a check whose outcome the screen says itself.
@@ -28,10 +34,7 @@ export async function fetchInstallmentDetails(loanNumber: string, { quiet = fals
       }
     },
     noDocument: () => say({ toast: MALFORMED }),
-    read: (doc) => {
-      const inner = doc.data as JsonObject;
-      return readOptionalObjectList(inner, 'data', InstallmentDetail.fromJson) ?? [];
-    },
+    read: installmentsOf,
     refused: (doc) =>
       say({
         toast: doc.status === true ? innerMessageOr(doc, 'No installment data found.') : innerMessageOr(doc, 'Server error.'),

@@ -1,6 +1,6 @@
 import { callService, messageOr, type CallResult } from '@/service/call';
 import { requests } from '@/service/catalogue';
-import { readAnyText, readOptionalList, readOptionalObject, readText, textForm } from '@/service/json-value';
+import { readAnyText, readOptionalList, readOptionalObject, readText, textForm, type JsonObject } from '@/service/json-value';
 import { log } from '@/service/logger';
 
 /** The institution's UPI or bank accounts, as texts; failures are only logged. */
@@ -71,13 +71,16 @@ export async function calculatePenalty(loanNumber: string, installmentNos: strin
 }
 
 /** The loan's customer, for the confirm sheet; quiet, since the sheet says "-" without it. */
+/** The customer's name in a loan's customer details ("" when the answer has none). */
+export function customerNameOf(doc: JsonObject): string {
+  const record = readOptionalObject(readOptionalObject(doc, 'data') ?? {}, 'data');
+  return record === undefined ? '' : readText(record, 'CustomerName');
+}
+
 export async function fetchCustomerName(loanNumber: string): Promise<CallResult<string>> {
   return callService({
     request: requests.getCustomerDetails({ loanNumber }),
-    read: (doc) => {
-      const record = readOptionalObject(readOptionalObject(doc, 'data') ?? {}, 'data');
-      return record === undefined ? '' : readText(record, 'CustomerName');
-    },
+    read: customerNameOf,
     refused: () => ({ silent: true }),
     error: { label: '❌ Customer of the payment not loaded: ', feedback: { silent: true } },
   });

@@ -8,12 +8,14 @@ import { useLatestOnly } from '@/kit/latest-loader';
 import { useTextController } from '@/kit/text-controller';
 import { useMoneyWrite } from '@/kit/use-money-write';
 import { messageOr } from '@/service/call';
+import { outbox } from '@/service/outbox/outbox';
 import { useBackLayer } from '@/shell/navigator';
 import type { InstallmentDetail } from '../model/InstallmentDetail';
 import { installmentNosParam, paymentSummaryOf } from '../model/PaymentSummary';
 import { discountWrite } from './emi-payment';
 import { preloadDatePicker } from './picker-chunk';
-import { calculatePenalty, type PenaltyFigures } from './payment-calls';
+import { penaltyOrKept } from './offline-emi';
+import type { PenaltyFigures } from './payment-calls';
 
 /**
  * How far back a paid date may go. The service judges (and refuses an older date, or a future
@@ -67,7 +69,8 @@ export function usePaidDatePenalty(installments: readonly InstallmentDetail[], l
   // Only the answer for the date now in the field is applied; an older date's answer is dropped.
   const computePenalty = async (date: string) => {
     setPenalty({ kind: 'computing', date });
-    const answer = await penaltyLoader.run(() => calculatePenalty(loanNumber, nos, date));
+    // Without a connection, today's charges come from the instalment list kept today.
+    const answer = await penaltyLoader.run(() => penaltyOrKept(outbox.currentEmployee(), loanNumber, installments, nos, date));
     if (!answer.current) return;
     if (answer.value.ok) {
       const figures = answer.value.value;
