@@ -224,9 +224,10 @@ describe('with the service failing', () => {
     await toastShows(phone.page, 'Server error: 500');
     await phone.top().getByText('The profile could not be loaded.').waitFor();
     await suite.server().clearFaults();
+    const rows = db.customerProfileRows('CUST1001').slice(0, 2);
     await phone.top().getByRole('button', { name: 'Retry' }).click();
     // The rows are read once the profile has arrived, not while Retry's load is on its way.
     await phone.top().getByText('Personal Details').waitFor();
-    await expectRows(phone, db.customerProfileRows('CUST1001').slice(0, 2));
+    await expectRows(phone, rows);
   });
 });

@@ -16,7 +16,7 @@ export interface G_ListTileProps {
 
 /**
  * A list row: avatar with the brand-coloured icon, title, subtitle, right arrow; then a divider.
- * An item of the list it stands in, the divider its bottom border: a list holds only items.
+ * An item of the List it must stand in, the divider its bottom border: a list holds only items.
  */
 export function G_ListTile({ icon, title, subtitle, onTap }: G_ListTileProps) {
   return (

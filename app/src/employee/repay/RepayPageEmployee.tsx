@@ -38,7 +38,6 @@ export function RepayPageEmployee() {
   return (
     <Scaffold title="Repay" back={depth > 0}>
       <Box component="nav" aria-label="Repay tasks" sx={{ overflowY: 'auto' }}>
-        {/* The tiles are list items: they stand in a list. */}
         <List disablePadding>
           {ENTRIES.map((e) => (
             <G_ListTile key={e.title} icon={e.icon} title={e.title} subtitle={e.subtitle} onTap={e.open} />
