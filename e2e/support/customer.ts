@@ -376,12 +376,19 @@ export async function linesOf(locator: Locator): Promise<string[]> {
     .filter((line) => line !== '');
 }
 
+/** What is read of each drawn row: its text, or an attribute of an element inside it. */
+export interface RowPart {
+  selector: string;
+  attribute: string;
+}
+
 /**
- * The lines of every row of a windowed list (only the rows on screen exist): the list is scrolled
- * from its top to its end and each row is read once it has been drawn, in the list's order.
+ * One value per row of a windowed list (only the rows on screen exist): the list is scrolled from
+ * its top to its end and each row is read once it has been drawn, in the list's order. A row without
+ * the part asked for gives nothing.
  */
-export async function windowedLinesOf(list: Locator): Promise<string[]> {
-  const rows = await list.evaluate(async (region) => {
+export async function windowedRowValues(list: Locator, part: RowPart | null = null): Promise<string[]> {
+  return list.evaluate(async (region, part) => {
     const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
     const read = new Map<number, string>();
     // Rows are drawn a frame or more after a scroll: read them once the drawn set has stayed the same for a few frames.
@@ -398,13 +405,21 @@ export async function windowedLinesOf(list: Locator): Promise<string[]> {
     region.scrollTop = 0;
     for (;;) {
       await settled();
-      for (const row of region.querySelectorAll<HTMLElement>('[data-index]')) read.set(Number(row.dataset.index), row.innerText);
+      for (const row of region.querySelectorAll<HTMLElement>('[data-index]')) {
+        const value = part === null ? row.innerText : row.querySelector(part.selector)?.getAttribute(part.attribute);
+        if (value) read.set(Number(row.dataset.index), value);
+      }
       if (region.scrollTop + region.clientHeight >= region.scrollHeight - 1) break;
       region.scrollTop += Math.max(1, Math.floor(region.clientHeight / 2));
     }
     region.scrollTop = 0;
-    return [...read].sort(([a], [b]) => a - b).map(([, text]) => text);
-  });
+    return [...read].sort(([a], [b]) => a - b).map(([, value]) => value);
+  }, part);
+}
+
+/** The lines of every row of a windowed list, in the list's order. */
+export async function windowedLinesOf(list: Locator): Promise<string[]> {
+  const rows = await windowedRowValues(list);
   return rows.flatMap((text) => text.split('\n').map((line) => line.replaceAll('\u200B', '').trim()).filter((line) => line !== ''));
 }
 

@@ -7,6 +7,7 @@ import Database from 'better-sqlite3';
 import { expect } from 'vitest';
 import type { Locator } from 'playwright-core';
 import type { Phone } from './harness';
+import { windowedRowValues } from './customer';
 
 const DAY_MS = 86_400_000;
 export const daysBetween = (fromIso: string, toIso: string) => Math.round((Date.parse(toIso) - Date.parse(fromIso)) / DAY_MS);
@@ -133,33 +134,8 @@ export class TodayData {
 }
 
 /** The account numbers of a windowed list's rows, in the list's order (the list is scrolled through once). */
-export async function windowedAccounts(list: Locator): Promise<string[]> {
-  return list.evaluate(async (region) => {
-    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
-    const read = new Map<number, string>();
-    const drawnSet = () => [...region.querySelectorAll<HTMLElement>('[data-index]')].map((row) => row.dataset.index).join(',');
-    const settled = async () => {
-      let last = drawnSet();
-      for (let same = 0, i = 0; same < 3 && i < 200; i += 1) {
-        await frame();
-        const now = drawnSet();
-        same = now === last ? same + 1 : 0;
-        last = now;
-      }
-    };
-    region.scrollTop = 0;
-    for (;;) {
-      await settled();
-      for (const row of region.querySelectorAll<HTMLElement>('[data-index]')) {
-        const account = row.querySelector('[data-testid="today-row"]')?.getAttribute('data-account');
-        if (account) read.set(Number(row.dataset.index), account);
-      }
-      if (region.scrollTop + region.clientHeight >= region.scrollHeight - 1) break;
-      region.scrollTop += Math.max(1, Math.floor(region.clientHeight / 2));
-    }
-    region.scrollTop = 0;
-    return [...read].sort(([a], [b]) => a - b).map(([, account]) => account);
-  });
+export function windowedAccounts(list: Locator): Promise<string[]> {
+  return windowedRowValues(list, { selector: '[data-testid="today-row"]', attribute: 'data-account' });
 }
 
 /** From the employee's dashboard: "Today", once its list (or its failed state) shows. */
